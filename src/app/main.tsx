@@ -1,0 +1,14 @@
+import * as React from 'react';
+
+import { ModelsProvider, registerModels } from './modelRegistry';
+import { RootApp } from './RootApp';
+
+/** The root view: every model provided above RootApp, so every page and dialog reaches them. */
+export function main(): React.ReactElement {
+  const models = registerModels();
+  return (
+    <ModelsProvider models={models}>
+      <RootApp />
+    </ModelsProvider>
+  );
+}

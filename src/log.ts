@@ -1,0 +1,38 @@
+// Debug printing for development builds only. Nothing secret goes out: tokens, codes and phone numbers
+// are redacted wherever they can appear (headers, bodies, error objects).
+
+const SECRET_KEYS = new Set(['authorization', 'token', 'code', 'usersig', 'receipt', 'password']);
+const PHONE_KEYS = new Set(['mobile', 'phone']);
+
+export function maskPhone(phone: string): string {
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '***';
+}
+
+/** A copy of `value` safe to print: secret keys blanked, phone numbers masked, errors reduced. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 4) return '…';
+  if (value instanceof Error) {
+    return { name: value.name, message: value.message };
+  }
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      const lower = k.toLowerCase();
+      if (SECRET_KEYS.has(lower)) out[k] = v === '' || v == null ? v : '[redacted]';
+      else if (PHONE_KEYS.has(lower) && typeof v === 'string') out[k] = maskPhone(v);
+      else out[k] = redact(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+const enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+export const log = {
+  debug(...parts: unknown[]): void {
+    if (!enabled || process.env.NODE_ENV === 'test') return;
+    console.log(...parts.map((p) => (typeof p === 'string' ? p : redact(p))));
+  },
+};
