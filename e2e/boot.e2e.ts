@@ -22,7 +22,7 @@ test('a fresh start sends its first requests with the nine headers', async ({ pa
     channel: 'PM',
     'content-type': 'application/json; charset=utf-8',
   });
-  expect(first.auth).toBe('auth=-');
+  expect(first.auth).toBe('-');
   await page.screenshot({ path: 'test-results/boot.png' });
 });
 
@@ -39,6 +39,6 @@ test('stored switches and the token reach the headers', async ({ page, dev }) =>
   await expect.poll(async () => (await dev.log({ path: '/pair/agreement' })).length).toBeGreaterThan(0);
   const entry = (await dev.log({ path: '/pair/agreement' }))[0];
   expect(headersOf(entry)).toMatchObject({ tourist: 'true', avoid: 'AVOID', 'avoid-data': 'true' });
-  expect(entry.auth).toMatch(/^auth=#[0-9a-f]{8}$/);
+  expect(entry.auth).toMatch(/^#[0-9a-f]{8}$/);
   expect(JSON.stringify(await dev.log())).not.toContain(user.token);
 });

@@ -126,7 +126,9 @@ class ApiClientHolder {
     const headers = this.buildHeaders();
     let response: AxiosResponse;
     try {
-      response = await this.client.request({ method, url: path, params: query, data: body, headers });
+      // An empty body keeps the JSON content type on body-less requests too (the browser's XHR
+      // adapter drops the header when there is no data at all).
+      response = await this.client.request({ method, url: path, params: query, data: body ?? '', headers });
     } catch (e) {
       throw toTransportError(e);
     }

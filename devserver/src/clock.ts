@@ -1,0 +1,58 @@
+/** The server's notion of now, in epoch milliseconds. Tests pass their own. */
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+interface Parts {
+  year: string;
+  month: string;
+  day: string;
+  hour: string;
+  minute: string;
+  second: string;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function partsIn(ms: number, tz: string): Parts {
+  let f = formatters.get(tz);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-GB', {
+      timeZone: tz,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(tz, f);
+  }
+  const out: Parts = { year: '', month: '', day: '', hour: '', minute: '', second: '' };
+  for (const p of f.formatToParts(ms)) {
+    if (p.type in out) out[p.type as keyof Parts] = p.value;
+  }
+  return out;
+}
+
+/** `yyyy-MM-dd`: the calendar day in `tz`; also the key of daily counters. */
+export function dayKey(ms: number, tz: string): string {
+  const p = partsIn(ms, tz);
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+/** `yyyy-MM-dd HH:mm:ss` in `tz`. */
+export function dateTimeText(ms: number, tz: string): string {
+  const p = partsIn(ms, tz);
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+}
+
+/** Whole years from a `yyyy-MM-dd` birthday to the day of `ms` in `tz`. */
+export function ageOn(birthday: string, ms: number, tz: string): number {
+  const [by, bm, bd] = birthday.split('-').map(Number);
+  const [ty, tm, td] = dayKey(ms, tz).split('-').map(Number);
+  return ty - by - (tm < bm || (tm === bm && td < bd) ? 1 : 0);
+}

@@ -1,0 +1,51 @@
+import { dayKey } from './clock';
+import type { User } from './state/users';
+
+/** Features with a free allowance per calendar day. */
+export const DAILY_FEATURES = ['match', 'albumUnlock', 'moment', 'date', 'pick', 'toss'] as const;
+export type DailyFeature = (typeof DAILY_FEATURES)[number];
+
+const FREE_PER_DAY: Record<DailyFeature, { plain: number; vip: number }> = {
+  match: { plain: 3, vip: 10 },
+  albumUnlock: { plain: 0, vip: 5 },
+  moment: { plain: 1, vip: 5 },
+  date: { plain: 0, vip: 3 },
+  pick: { plain: 2, vip: 10 },
+  toss: { plain: 1, vip: 5 },
+};
+
+/** Tessel per paid chat message. */
+export const CHAT_PRICE = 5;
+
+export function isVip(user: User, now: number): boolean {
+  return user.vipUntil > now;
+}
+
+export function vipLevel(user: User, now: number): number {
+  return isVip(user, now) ? 1 : 0;
+}
+
+export function medalLevel(user: User): number {
+  return Math.min(6, user.paidOrders);
+}
+
+export function dailyQuota(user: User, feature: DailyFeature, now: number): number {
+  const q = FREE_PER_DAY[feature];
+  return isVip(user, now) ? q.vip : q.plain;
+}
+
+export function usedToday(user: User, feature: DailyFeature, now: number, tz: string): number {
+  return user.daily.get(dayKey(now, tz))?.[feature] ?? 0;
+}
+
+export function freeLeft(user: User, feature: DailyFeature, now: number, tz: string): number {
+  return Math.max(0, dailyQuota(user, feature, now) - usedToday(user, feature, now, tz));
+}
+
+/** Makes `left` free uses remain today (a negative use count grants more than the quota). */
+export function setFreeLeft(user: User, feature: DailyFeature, left: number, now: number, tz: string): void {
+  const key = dayKey(now, tz);
+  const uses = user.daily.get(key) ?? {};
+  uses[feature] = dailyQuota(user, feature, now) - left;
+  user.daily.set(key, uses);
+}
