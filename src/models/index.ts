@@ -1,5 +1,11 @@
 export { UserDetail, AlbumItem, ADD_TILE_URL } from './user';
-export type { AgreementLink } from './account';
-export { readAgreementLink } from './account';
+export * from './account';
+export * from './profile';
+export * from './discovery';
+export * from './posts';
+export * from './payment';
+export * from './chat';
+export * from './vip';
+export * from './imUser';
 export { RecordReader, readRecord, readList, isJsonObject } from './reader';
 export type { JsonObject } from './reader';
