@@ -10,5 +10,8 @@ module.exports = defineConfig([
   { rules: { 'import/no-named-as-default-member': 'off' } },
   // Playwright fixtures call `use`, which is not a React hook
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  { files: ['jest.setup*.ts', '**/*.test.ts', '**/*.test.tsx'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['jest.setup*.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
