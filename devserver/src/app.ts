@@ -12,7 +12,14 @@ import { logExchange, RequestLog } from './http/log';
 import { pairArea } from './http/pair';
 import { accountRoutes } from './routes/account';
 import { chatRoutes } from './routes/chat';
+import { discoveryRoutes } from './routes/discovery';
+import { dateRoutes } from './routes/dates';
+import { paymentRoutes } from './routes/payments';
+import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profiles';
+import { registrationRoutes } from './routes/registration';
+import { vipRoutes } from './routes/vip';
+import { sandboxRoutes } from './sandbox/checkout';
 import { seededState } from './seed';
 import { fileRoutes } from './uploads/files';
 import { uploadRoutes } from './uploads/upload';
@@ -53,11 +60,23 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
 
   app.register(cors, corsOptions(config));
   app.register(
-    pairArea(ctx, [accountRoutes(ctx), profileRoutes(ctx), chatRoutes(), ...(options.extraPairRoutes ?? [])]),
+    pairArea(ctx, [
+      accountRoutes(ctx),
+      registrationRoutes(ctx),
+      profileRoutes(ctx),
+      discoveryRoutes(ctx),
+      chatRoutes(ctx),
+      vipRoutes(ctx),
+      postRoutes(ctx),
+      dateRoutes(ctx),
+      paymentRoutes(ctx),
+      ...(options.extraPairRoutes ?? []),
+    ]),
     { prefix: '/pair' },
   );
   app.register(uploadRoutes(ctx));
   app.register(fileRoutes(ctx));
+  app.register(sandboxRoutes(ctx));
   if (!config.production) app.register(devRoutes(ctx), { prefix: '/__dev' });
   app.register(webRoutes(ctx));
   return app;

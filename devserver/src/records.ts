@@ -5,7 +5,7 @@
 import { ageOn } from './clock';
 import { makeUserSig } from './im/sig';
 import { dailyQuota, freeLeft, medalLevel, vipLevel } from './rules';
-import { defaultAvatarKey } from './seed/images';
+import { defaultAvatarKey, lockedKey } from './seed/images';
 import { expectName } from './seed/lists';
 import type { VersionSettings } from './state/store';
 import type { AlbumEntry, AlbumMode, User } from './state/users';
@@ -87,6 +87,11 @@ export function avatarUrl(env: RecordEnv, user: User): string {
   return env.imageBase + (user.avatarKey ?? defaultAvatarKey(user.id, user.sex));
 }
 
+/** Age in years on the server's date; 20 while no birthday is known. */
+export function ageOf(env: RecordEnv, user: User): number {
+  return user.birthday ? ageOn(user.birthday, env.now, env.tz) : 20;
+}
+
 export function albumItem(env: RecordEnv, entry: AlbumEntry, mode: AlbumMode): AlbumItemRecord {
   return {
     id: entry.id,
@@ -107,13 +112,40 @@ function weightText(grams: number | null): string {
   return grams === null ? '' : `${(grams / 1000).toFixed(2)}kg`;
 }
 
-/** The caller's own `UserDetail` ("self"): real balance, contact, album and IM signature. */
-export function selfDetail(env: RecordEnv, user: User): UserDetailRecord {
+/** What a viewer has opened of another user's profile. */
+export interface ViewerAccess {
+  intimacy: number;
+  albumUnlocked: boolean;
+  contactUnlocked: boolean;
+}
+
+/** An album item the viewer may not see yet: the lock tile at the same position, nothing else. */
+function lockedItem(env: RecordEnv, entry: AlbumEntry): AlbumItemRecord {
+  return {
+    id: entry.id,
+    pos: entry.pos,
+    time: 0,
+    url: env.imageBase + lockedKey(entry.pos),
+    isBurn: false,
+    isVideo: entry.isVideo,
+    canBurn: false,
+  };
+}
+
+/**
+ * A `UserDetail`: the owner's own ("self", `access` null) with balance, contact, album, free draws
+ * and IM signature, or another user's as `access` allows: no balance, no signature, the contact as
+ * "***" and the lock tiles instead of a locked album until the viewer has opened them.
+ */
+export function userDetail(env: RecordEnv, user: User, access: ViewerAccess | null = null): UserDetailRecord {
+  const own = access === null;
+  const albumShown = own || user.albumMode !== 'lock' || access.albumUnlocked;
+  const contact = own || access.contactUnlocked ? user.contact : user.contact === '' ? '' : '***';
   return {
     id: user.id,
-    age: user.birthday ? ageOn(user.birthday, env.now, env.tz) : 20,
+    age: ageOf(env, user),
     sex: user.sex ?? 0,
-    rose: user.rose,
+    rose: own ? user.rose : 0,
     url: avatarUrl(env, user),
     nick: user.nick,
     city: user.city,
@@ -123,21 +155,26 @@ export function selfDetail(env: RecordEnv, user: User): UserDetailRecord {
     weight: weightText(user.weightG),
     birthday: user.birthday,
     expect: expectName(user.expectId),
-    userSig: user.tourist ? '' : makeUserSig(env.imSecret, user.id, env.now),
+    userSig: own && !user.tourist ? makeUserSig(env.imSecret, user.id, env.now) : '',
     expectId: user.expectId,
     medalLevel: medalLevel(user),
-    contact: user.contact,
+    contact,
     tags: [...user.tags],
     albumLocked: user.albumMode === 'lock',
     isBurn: user.albumMode === 'burn',
-    albums: user.album.map((a) => albumItem(env, a, user.albumMode)),
-    matchTimes: freeLeft(user, 'match', env.now, env.tz),
-    maxMatchTimes: dailyQuota(user, 'match', env.now),
-    intimacy: 0,
-    albumUnlocked: false,
-    contactUnlocked: false,
+    albums: user.album.map((a) => (albumShown ? albumItem(env, a, user.albumMode) : lockedItem(env, a))),
+    matchTimes: own ? freeLeft(user, 'match', env.now, env.tz) : 0,
+    maxMatchTimes: own ? dailyQuota(user, 'match', env.now) : 0,
+    intimacy: access?.intimacy ?? 0,
+    albumUnlocked: own ? false : albumShown,
+    contactUnlocked: access?.contactUnlocked ?? false,
     identify: user.certified ? 1 : 0,
   };
+}
+
+/** The caller's own `UserDetail` ("self"). */
+export function selfDetail(env: RecordEnv, user: User): UserDetailRecord {
+  return userDetail(env, user);
 }
 
 export function loginResult(token: string, user: User): LoginResultRecord {

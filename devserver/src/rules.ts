@@ -17,6 +17,15 @@ const FREE_PER_DAY: Record<DailyFeature, { plain: number; vip: number }> = {
 /** Tessel per paid chat message. */
 export const CHAT_PRICE = 5;
 
+/** Free chat messages a day from one user to one peer; the system and service accounts are free. */
+export const FREE_CHAT_PER_PEER = 3;
+
+/** Tessel per Veyla sign-up; not refunded. */
+export const SIGN_UP_PRICE = 30;
+
+/** The first VIP purchase adds this share of the package's days ("market" offers it until then). */
+export const FIRST_VIP_GIVE = 0.5;
+
 export function isVip(user: User, now: number): boolean {
   return user.vipUntil > now;
 }
@@ -48,4 +57,12 @@ export function setFreeLeft(user: User, feature: DailyFeature, left: number, now
   const uses = user.daily.get(key) ?? {};
   uses[feature] = dailyQuota(user, feature, now) - left;
   user.daily.set(key, uses);
+}
+
+/**
+ * The sincerity certification is asked of members who are not certified while the switch `avoid` is
+ * off: of men always, of women only while the switch `open` is on.
+ */
+export function needsCertification(user: User, version: { avoid: boolean; open: boolean }): boolean {
+  return !user.tourist && !user.certified && !version.avoid && (user.sex === 1 || version.open);
 }

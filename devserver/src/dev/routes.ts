@@ -11,7 +11,18 @@ import { PHONE } from '../routes/account';
 import { DAILY_FEATURES, isVip, setFreeLeft, type DailyFeature } from '../rules';
 import { seededState } from '../seed';
 import { fillProfile, Random } from '../seed/people';
-import { addUser, chooseSex, findMember, issueToken, liveToken, type Step, type User } from '../state/users';
+import { OUTCOMES, type Outcome } from '../state/orders';
+import {
+  addUser,
+  chooseSex,
+  findMember,
+  issueToken,
+  linkOf,
+  liveToken,
+  pairOf,
+  type Step,
+  type User,
+} from '../state/users';
 import { userSummary } from './summary';
 
 /** A refusal of the test-control API: an ordinary HTTP status with {"error"}. */
@@ -163,6 +174,32 @@ export function devRoutes(ctx: Ctx): FastifyPluginAsync {
       userSummary(ctx, userOr404(ctx, req.params.id)),
     );
 
+    // what one pair shares; albumUnlocked and contactUnlocked are what a has opened of b
+    dev.put('/relations', async (req) => {
+      const f = Fields.body(req);
+      const a = userOr404(ctx, String(f.int('a')));
+      const b = userOr404(ctx, String(f.int('b')));
+      if (a === b) throw new DevError(400, 'a and b must be two users');
+      const shared = pairOf(ctx.state, a.id, b.id);
+      const ab = linkOf(ctx.state, a.id, b.id);
+      shared.intimacy = f.optInt('intimacy', { min: 0 }) ?? shared.intimacy;
+      shared.friends = f.optBool('friends') ?? shared.friends;
+      const blocks = f.optBool('aBlocksB');
+      if (blocks !== null) ab.blockedAt = blocks ? (ab.blockedAt ?? ctx.clock.now()) : null;
+      ab.albumUnlocked = f.optBool('albumUnlocked') ?? ab.albumUnlocked;
+      ab.contactUnlocked = f.optBool('contactUnlocked') ?? ab.contactUnlocked;
+      return {
+        a: a.id,
+        b: b.id,
+        intimacy: shared.intimacy,
+        friends: shared.friends,
+        aBlocksB: ab.blockedAt !== null,
+        bBlocksA: linkOf(ctx.state, b.id, a.id).blockedAt !== null,
+        albumUnlocked: ab.albumUnlocked,
+        contactUnlocked: ab.contactUnlocked,
+      };
+    });
+
     dev.get('/log', async (req) => {
       const q = Fields.query(req);
       const kind = q.optText('kind');
@@ -205,8 +242,14 @@ export function devRoutes(ctx: Ctx): FastifyPluginAsync {
     });
 
     dev.put('/config', async (req) => {
-      const version = Fields.body(req).optObject('version');
+      const body = Fields.body(req);
+      const version = body.optObject('version');
+      const payMethods = body.optObject('payMethods');
+      const methods = ctx.state.orders.methods;
+      const ali = payMethods?.optBool('ali') ?? methods.ali;
+      const wechat = payMethods?.optBool('wechat') ?? methods.wechat;
       const v = ctx.state.version;
+      Object.assign(methods, { ali, wechat });
       if (version) {
         v.hasNew = version.optBool('hasNew') ?? v.hasNew;
         v.avoid = version.optBool('avoid') ?? v.avoid;
@@ -227,6 +270,30 @@ export function devRoutes(ctx: Ctx): FastifyPluginAsync {
           open: v.open,
           newest: { version: v.newest.version, brief: v.newest.brief, url: v.newest.url },
         },
+        payMethods: { ali: methods.ali, wechat: methods.wechat },
+      };
+    });
+
+    dev.put('/sandbox', async (req) => {
+      const f = Fields.body(req);
+      const next = f.text('next');
+      if (!(OUTCOMES as readonly string[]).includes(next)) {
+        throw new DevError(400, `next is one of ${OUTCOMES.join(', ')}`);
+      }
+      const times = f.optInt('times', { min: 1, max: 1000 }) ?? 1;
+      ctx.state.orders.armed = { outcome: next as Outcome, times };
+      return { next, times };
+    });
+
+    dev.get('/notices', async (req) => {
+      const to = Fields.query(req).optInt('to');
+      const notices = ctx.state.content.notices.filter((n) => to === null || n.to === to);
+      return {
+        notices: notices.map((n) => ({
+          to: n.to,
+          text: n.text,
+          time: dateTimeText(n.time, ctx.config.appTz),
+        })),
       };
     });
   };

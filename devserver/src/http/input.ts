@@ -102,6 +102,52 @@ export class Fields {
     if (t === null) throw missing(name);
     return t;
   }
+
+  private optList(name: string): unknown[] | null {
+    const v = this.raw(name);
+    if (v === undefined) return null;
+    if (this.fromQuery || !Array.isArray(v)) throw this.wrong(name);
+    return v;
+  }
+
+  /** A body list of texts; null when absent. */
+  optTextList(name: string): string[] | null {
+    const list = this.optList(name);
+    if (list?.some((v) => typeof v !== 'string')) throw this.wrong(name);
+    return list as string[] | null;
+  }
+
+  /** A body list of JSON integers; null when absent. */
+  optIntList(name: string): number[] | null {
+    const list = this.optList(name);
+    if (list?.some((v) => typeof v !== 'number' || !Number.isSafeInteger(v))) throw this.wrong(name);
+    return list as number[] | null;
+  }
+
+  /** A body list of objects, each read by the same rules; null when absent. */
+  optObjectList(name: string): Fields[] | null {
+    const list = this.optList(name);
+    if (list === null) return null;
+    return list.map((v) => {
+      if (!isJsonObject(v)) throw this.wrong(name);
+      return new Fields(v, false);
+    });
+  }
+}
+
+/**
+ * The file key behind an address the app sends back (avatar, album item, cover, proof): it must be
+ * on our image host and name a stored file, else 100400 naming the field.
+ */
+export function hostedKey(
+  url: string,
+  imageBase: string,
+  exists: (key: string) => boolean,
+  name: string,
+): string {
+  const key = url.startsWith(imageBase) ? url.slice(imageBase.length) : '';
+  if (key === '' || !exists(key)) throw refuse(Code.badInput, `参数${name}不是有效的图片地址`);
+  return key;
 }
 
 function missing(name: string): Refusal {

@@ -3,18 +3,31 @@ import { createDecipheriv } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Ctx } from '../context';
-import { memberOf, PUBLIC } from '../http/auth';
+import { callerOf, memberOf, PUBLIC } from '../http/auth';
 import { isJsonObject } from '../http/body';
 import { Code, ok, refuse } from '../http/envelope';
 import { Fields } from '../http/input';
+import { earnestProduct } from '../peopleRecords';
 import { agreementLink, loginResult, versionCheck } from '../records';
+import { needsCertification } from '../rules';
 import { AGREEMENTS } from '../seed/agreements';
+import { CONTACT_EMAIL, EARNEST } from '../seed/lists';
+import { addNotice, removeContentOf } from '../state/content';
 import { maskPhone } from '../state/sms';
-import { addUser, findMember, findTourist, issueToken, type User } from '../state/users';
+import {
+  addUser,
+  findMember,
+  findTourist,
+  issueToken,
+  removeUser,
+  userByToken,
+  type User,
+} from '../state/users';
 import { makeUploadToken, MAX_UPLOAD_BYTES } from '../uploads/token';
 
 export const PHONE = /^1\d{10}$/;
 const FIXED_DEV_CODE = '1234';
+const WELCOME = '欢迎来到Lirra！完善资料后就可以认识新朋友了，请文明交友，谨防诈骗。';
 
 /**
  * The SMS request body: bare Base64 of AES-192-CBC over {"phone","key"}, keyed by the path's key text.
@@ -85,11 +98,46 @@ export function accountRoutes(ctx: Ctx): FastifyPluginAsync {
       if (!user) {
         user = addUser(state, clock.now());
         user.mobile = mobile;
+        addNotice(state, user.id, WELCOME, clock.now());
       }
       user.device = device;
       user.lastActive = clock.now();
       req.exchange.logUserId = user.id;
       return ok(loginResult(issueToken(state, user), user));
+    });
+
+    pair.post('/one/key', { config: PUBLIC }, async (req) => {
+      const body = Fields.body(req);
+      const token = body.text('token');
+      const mobile = body.text('mobile');
+      const { state, clock } = ctx;
+      const user = userByToken(state, token);
+      // the stored token must still be live and belong to the number it came with
+      if (!user || user.tourist || !PHONE.test(mobile) || user.mobile !== mobile) {
+        throw refuse(Code.badSmsCode, '一键登录失败，请使用验证码登录');
+      }
+      state.tokens.delete(token);
+      user.lastActive = clock.now();
+      req.exchange.logUserId = user.id;
+      return ok(issueToken(state, user));
+    });
+
+    pair.get('/need/repair', async (req) => {
+      const user = callerOf(req);
+      return ok(user.tourist ? 1 : user.step);
+    });
+
+    pair.get('/avoid/mobile', async (req) => ok(!needsCertification(callerOf(req), ctx.state.version)));
+
+    pair.get('/earnest', async () => ok(earnestProduct(EARNEST)));
+
+    pair.get('/about/email', async () => ok(CONTACT_EMAIL));
+
+    pair.delete('/unregister', async (req) => {
+      const user = memberOf(req);
+      removeContentOf(ctx.state, user.id);
+      removeUser(ctx.state, user);
+      return ok(null);
     });
 
     pair.get('/qiniu', async (req) => {

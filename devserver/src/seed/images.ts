@@ -92,6 +92,43 @@ function drawPhoto(n: number): Buffer {
   });
 }
 
+/** The stand-in for a photo of a locked album: a grey tile with a padlock. */
+function drawLockTile(): Buffer {
+  const back: Rgb = [205, 208, 214];
+  const lock: Rgb = [120, 124, 134];
+  const size = PHOTO_SIZE;
+  const inLock = (x: number, y: number): boolean => {
+    const body = x > 0.36 && x < 0.64 && y > 0.47 && y < 0.68;
+    const r = Math.hypot(x - 0.5, y - 0.47);
+    const shackle = y < 0.47 && r > 0.08 && r < 0.115;
+    return body || shackle;
+  };
+  return encode(size, (data) => {
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++)
+        setPixel(data, (y * size + x) * 4, inLock(x / size, y / size) ? lock : back);
+    }
+  });
+}
+
+const ICON_SIZE = 128;
+
+/** An option icon: a coloured disc with a light ring, hue picked by `n`. */
+function drawIcon(n: number): Buffer {
+  const disc = hsl((n * 73) % 360, 0.55, 0.6);
+  const ring = mix(disc, [255, 255, 255], 0.7);
+  const size = ICON_SIZE;
+  return encode(size, (data) => {
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const r = Math.hypot(x / size - 0.5, y / size - 0.5);
+        const c: Rgb = r < 0.2 ? ring : r < 0.46 ? disc : [255, 255, 255];
+        setPixel(data, (y * size + x) * 4, c);
+      }
+    }
+  });
+}
+
 function toneOf(sex: Sex | null): Tone {
   return sex === 0 ? 'warm' : sex === 1 ? 'cool' : 'plain';
 }
@@ -105,20 +142,34 @@ export function photoKey(n: number): string {
   return `photos/${n % PHOTO_POOL}.png`;
 }
 
+/** What a viewer gets instead of the photo at `pos` of a locked album. */
+export function lockedKey(pos: number): string {
+  return `locked/${pos}.png`;
+}
+
+/** Icon of an aim or partner-type option. */
+export function iconKey(kind: 'aim' | 'type', id: number): string {
+  return `icons/${kind}-${id}.png`;
+}
+
 const drawn = new Map<string, Buffer>();
 
 /**
- * The generated picture stored under `key` (`avatars/<tone>-<shade>.png`, `photos/<n>.png`), drawn
- * on first request and kept for the life of the process, so resets reuse it; null for other keys.
+ * The generated picture stored under `key` (`avatars/<tone>-<shade>.png`, `photos/<n>.png`,
+ * `locked/<pos>.png`, `icons/<aim|type>-<id>.png`), drawn on first request and kept for the life of
+ * the process, so resets reuse it; null for other keys.
  */
 export function generatedPicture(key: string): Buffer | null {
   const known = drawn.get(key);
   if (known) return known;
   const avatar = /^avatars\/(warm|cool|plain)-([0-7])\.png$/.exec(key);
   const photo = /^photos\/(0|[1-9]\d?)\.png$/.exec(key);
+  const icon = /^icons\/(aim|type)-([1-9])\.png$/.exec(key);
   let bytes: Buffer | null = null;
   if (avatar) bytes = drawAvatar(avatar[1] as Tone, Number(avatar[2]));
   else if (photo && Number(photo[1]) < PHOTO_POOL) bytes = drawPhoto(Number(photo[1]));
+  else if (/^locked\/[1-8]\.png$/.test(key)) bytes = drawLockTile();
+  else if (icon) bytes = drawIcon(Number(icon[2]) + (icon[1] === 'type' ? 10 : 0));
   if (bytes) drawn.set(key, bytes);
   return bytes;
 }

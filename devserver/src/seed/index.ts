@@ -2,12 +2,13 @@ import { createState, type State } from '../state/store';
 import { addUser } from '../state/users';
 import { generatedPicture } from './images';
 import { addDemoPeople } from './people';
+import { addDemoPosts } from './posts';
 
 export const SYSTEM_ID = 1;
 export const SERVICE_ID = 2;
 
 /** Number of demo members (ids 101 up). */
-export const DEMO_COUNT = 8;
+export const DEMO_COUNT = 36;
 
 /** Fills a fresh state with the system accounts and the demo people. */
 export function seedState(state: State, seed: number, now: number, tz: string): void {
@@ -21,6 +22,7 @@ export function seedState(state: State, seed: number, now: number, tz: string): 
     user.certified = true;
   }
   addDemoPeople(state, seed, DEMO_COUNT, now, tz);
+  addDemoPosts(state, seed, now, tz);
 }
 
 /** A fresh state as at start-up. */

@@ -50,3 +50,71 @@ export const CITIES = [
   { name: '南京', lat: 32.0603, lng: 118.7969 },
   { name: '武汉', lat: 30.5928, lng: 114.3055 },
 ];
+
+/** The city of the table nearest to a position (plain degrees are close enough at this scale). */
+export function nearestCity(lat: number, lng: number): string {
+  const scale = Math.cos((lat * Math.PI) / 180);
+  let best = CITIES[0];
+  let bestD = Infinity;
+  for (const c of CITIES) {
+    const d = (c.lat - lat) ** 2 + ((c.lng - lng) * scale) ** 2;
+    if (d < bestD) [best, bestD] = [c, d];
+  }
+  return best.name;
+}
+
+export const REPORT_CATEGORIES = [
+  { id: 1, name: '色情低俗' },
+  { id: 2, name: '欺诈骗钱' },
+  { id: 3, name: '广告营销' },
+  { id: 4, name: '人身攻击' },
+  { id: 5, name: '虚假资料' },
+  { id: 6, name: '其他' },
+];
+
+/** The gift catalogue; the app ships a picture per id under assets/chat/. */
+export const GIFTS = [
+  { id: 1, name: '玫瑰', crystal: 10 },
+  { id: 2, name: '棒棒糖', crystal: 20 },
+  { id: 3, name: '咖啡', crystal: 30 },
+  { id: 4, name: '冰淇淋', crystal: 52 },
+  { id: 5, name: '爱心', crystal: 66 },
+  { id: 6, name: '蛋糕', crystal: 99 },
+  { id: 7, name: '香水', crystal: 188 },
+  { id: 8, name: '钻戒', crystal: 520 },
+  { id: 9, name: '跑车', crystal: 666 },
+  { id: 10, name: '游艇', crystal: 999 },
+  { id: 11, name: '城堡', crystal: 1314 },
+  { id: 12, name: '火箭', crystal: 1999 },
+];
+
+/** VIP packages (goods ids 21–24): price in cents, `number` the VIP days, `sku` the store's product id. */
+export const VIP_PACKAGES = [
+  { id: 21, name: '30天', price: 3000, number: 30, sku: 'vip_30' },
+  { id: 22, name: '90天', price: 7800, number: 90, sku: 'vip_90' },
+  { id: 23, name: '180天', price: 12800, number: 180, sku: 'vip_180' },
+  { id: 24, name: '365天', price: 19800, number: 365, sku: 'vip_365' },
+];
+
+/** The certification product (goods id 31): paying it certifies the user. */
+export const EARNEST = { id: 31, name: '真诚认证', price: 2800, number: 1, sku: 'earnest' };
+
+export const VIP_BENEFITS = [
+  '每日免费更换10位附近精选用户',
+  '每日赠送5次解锁相册机会',
+  '每日免费捡小纸条10次、扔小纸条5次',
+  '每日可发布5条动态、3条Veyla',
+  '查看谁看过我',
+  '尊贵VIP身份标识',
+];
+
+/** Opening lines offered for a first message. */
+export const SPEECHES = [
+  '你好呀，看了你的资料，感觉我们挺合得来的～',
+  '嗨，周末一般喜欢做些什么？',
+  '你的照片好有氛围感，是在哪里拍的？',
+  '看到你也喜欢旅行，最近去过哪里玩？',
+  '很高兴认识你，可以交个朋友吗？',
+];
+
+export const CONTACT_EMAIL = 'kefu@example.com';

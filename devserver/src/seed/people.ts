@@ -1,6 +1,15 @@
 import { ageOn, dayKey } from '../clock';
 import type { State } from '../state/store';
-import { addAlbumEntry, addUser, chooseSex, type AlbumMode, type Sex, type User } from '../state/users';
+import {
+  addAlbumEntry,
+  addUser,
+  chooseSex,
+  linkOf,
+  pairOf,
+  type AlbumMode,
+  type Sex,
+  type User,
+} from '../state/users';
 import { photoKey, PHOTO_POOL } from './images';
 import { AIMS, CITIES, EXPECTS, PARTNER_TYPES, TAGS } from './lists';
 
@@ -67,7 +76,7 @@ export function fillProfile(user: User, sex: Sex, rand: Random, now: number, tz:
   user.nick ||= rand.pick(NICKS[sex]);
   user.birthday = birthdayFor(rand.int(19, 38), rand, now, tz);
   user.aim = rand.pick(AIMS).id;
-  user.type = rand.pick(PARTNER_TYPES[sex === 1 ? 0 : 1]).id;
+  user.type = rand.pick(PARTNER_TYPES[sex]).id;
   user.tags = rand.some(TAGS, rand.int(3, 5));
   const city = rand.pick(CITIES);
   user.city = city.name;
@@ -78,7 +87,46 @@ export function fillProfile(user: User, sex: Sex, rand: Random, now: number, tz:
 
 const MODES: AlbumMode[] = ['pub', 'burn', 'lock'];
 
-/** The demo members: ids from 101, alternating sex, everything drawn from SEED. */
+const HOUR = 3_600_000;
+
+/**
+ * Fixed relations between demo members (odd ids are women, even ids men), so a developer knows where
+ * to look: friends at 320 (contact can be opened) and at 120, an admirer at 320 without friendship,
+ * blocks, and visitors of 101.
+ */
+const PAIRS: { a: number; b: number; intimacy: number; friends: boolean }[] = [
+  { a: 101, b: 102, intimacy: 320, friends: true },
+  { a: 103, b: 104, intimacy: 120, friends: true },
+  { a: 105, b: 110, intimacy: 320, friends: false },
+  { a: 107, b: 108, intimacy: 40, friends: true },
+];
+const BLOCKS: [number, number][] = [
+  [111, 112],
+  [113, 101],
+  [114, 103],
+];
+/** [visitor, visited, hours ago] */
+const VISITS: [number, number, number][] = [
+  [102, 101, 1],
+  [104, 101, 5],
+  [106, 101, 30],
+  [101, 104, 2],
+  [108, 103, 8],
+];
+/** Members of the pairs at 320 always have a contact to open. */
+const WITH_CONTACT = new Set(PAIRS.filter((p) => p.intimacy >= 300).flatMap((p) => [p.a, p.b]));
+
+function addDemoRelations(state: State, now: number): void {
+  const known = (...ids: number[]) => ids.every((id) => state.users.has(id));
+  for (const p of PAIRS) {
+    if (known(p.a, p.b)) Object.assign(pairOf(state, p.a, p.b), { intimacy: p.intimacy, friends: p.friends });
+  }
+  for (const [from, to] of BLOCKS) if (known(from, to)) linkOf(state, from, to).blockedAt = now - 24 * HOUR;
+  for (const [from, to, hours] of VISITS)
+    if (known(from, to)) linkOf(state, from, to).visitedAt = now - hours * HOUR;
+}
+
+/** The demo members: ids from 101, alternating sex, everything drawn from SEED; then their relations. */
 export function addDemoPeople(state: State, seed: number, count: number, now: number, tz: string): void {
   const rand = new Random(seed);
   for (let i = 0; i < count; i++) {
@@ -90,9 +138,9 @@ export function addDemoPeople(state: State, seed: number, count: number, now: nu
     user.step = 1;
     user.certified = rand.next() < 0.5;
     fillProfile(user, sex, rand, now, tz);
-    user.contact = rand.next() < 0.5 ? `微信 lirra_${id}` : '';
+    user.contact = rand.next() < 0.5 || WITH_CONTACT.has(id) ? `微信 lirra_${id}` : '';
     user.albumMode = MODES[i % MODES.length];
-    const photos = rand.int(0, 4);
+    const photos = rand.int(0, 8);
     for (let pos = 1; pos <= photos; pos++) {
       const uploaded = Math.floor(now / 1000) - rand.int(1, 90) * 86_400;
       addAlbumEntry(state, user, pos, photoKey(rand.int(0, PHOTO_POOL - 1)), uploaded);
@@ -103,4 +151,5 @@ export function addDemoPeople(state: State, seed: number, count: number, now: nu
     user.paidOrders = rand.int(0, 6);
     user.lastActive = now - rand.int(1, 72 * 60) * 60_000;
   }
+  addDemoRelations(state, now);
 }

@@ -1,6 +1,9 @@
+import { createContent, type Content } from './content';
 import { FILE_MEMORY_CAP, FileStore } from './files';
+import { createOrders, type Orders } from './orders';
 import { SmsBook } from './sms';
-import type { User } from './users';
+import { createRelations, type Relations, type Report, type User } from './users';
+import type { Bill } from './wallet';
 
 /** What PUT /__dev/config may change of the "version" answer. */
 export interface VersionSettings {
@@ -32,6 +35,15 @@ export interface State {
   files: FileStore;
   sms: SmsBook;
   version: VersionSettings;
+  /** Every Tessel charge and credit, oldest first. */
+  bills: Bill[];
+  /** Moments, Veyla posts, bottle notes and the system notices owed. */
+  content: Content;
+  /** Payment orders and the sandbox's settings. */
+  orders: Orders;
+  /** Intimacy, friendships, blocks, unlocks and visits between users. */
+  relations: Relations;
+  reports: Report[];
 }
 
 export const FIRST_ACCOUNT_ID = 1001;
@@ -46,5 +58,10 @@ export function createState(pictures: (key: string) => Buffer | null = () => nul
     files: new FileStore(FILE_MEMORY_CAP, pictures),
     sms: new SmsBook(),
     version: defaultVersionSettings(),
+    bills: [],
+    content: createContent(),
+    orders: createOrders(),
+    relations: createRelations(),
+    reports: [],
   };
 }

@@ -55,6 +55,8 @@ export interface User {
   createdAt: number;
   bottleBonus: { pick: number; toss: number };
   daily: Map<string, DailyUse>;
+  /** The last user the nearby draw showed (0: none), so the next draw shows someone else. */
+  lastMatchId: number;
 }
 
 /** A new account with nothing chosen yet; the caller sets what it knows. */
@@ -92,6 +94,7 @@ export function addUser(state: State, now: number, id = state.nextUserId++): Use
     createdAt: now,
     bottleBonus: { pick: 5, toss: 5 },
     daily: new Map(),
+    lastMatchId: 0,
   };
   state.users.set(id, user);
   return user;
@@ -138,4 +141,140 @@ export function addAlbumEntry(state: State, user: User, pos: number, key: string
     .concat(entry)
     .sort((a, b) => a.pos - b.pos);
   return entry;
+}
+
+/** The album becomes `items`; an item that keeps its position and file keeps its id and upload time. */
+export function replaceAlbum(
+  state: State,
+  user: User,
+  items: { pos: number; key: string; isVideo: boolean }[],
+  now: number,
+): void {
+  user.album = items
+    .map((item) => {
+      const kept = user.album.find((a) => a.pos === item.pos && a.key === item.key);
+      return kept
+        ? { ...kept, isVideo: item.isVideo }
+        : { id: state.nextItemId++, ...item, time: Math.floor(now / 1000) };
+    })
+    .sort((a, b) => a.pos - b.pos);
+}
+
+/** Members with a finished registration: the people that lists, draws and samples show. */
+export function listedMembers(state: State): User[] {
+  return [...state.users.values()].filter((u) => !u.tourist && u.step === 1 && u.sex !== null);
+}
+
+/** What two users share, whichever of them asks. */
+export interface Pair {
+  intimacy: number;
+  friends: boolean;
+}
+
+/** What one user (`from`) has done towards another (`to`). */
+export interface Link {
+  from: number;
+  to: number;
+  /** When `from` blocked `to`; null while not blocked. */
+  blockedAt: number | null;
+  albumUnlocked: boolean;
+  contactUnlocked: boolean;
+  /** Last time `from` opened the profile of `to`; null when never (or cleared by `to`). */
+  visitedAt: number | null;
+  /** `from` has written to `to` in the chat. */
+  wrote: boolean;
+  /** Free chat messages `from` sent to `to`, per calendar day. */
+  freeChat: DailyUse;
+}
+
+/** Pairs by "<smaller id>:<larger id>", links by "<from>><to>". */
+export interface Relations {
+  pairs: Map<string, Pair>;
+  links: Map<string, Link>;
+}
+
+export function createRelations(): Relations {
+  return { pairs: new Map(), links: new Map() };
+}
+
+/** The intimacy at which a contact can be opened. */
+export const CONTACT_INTIMACY = 300;
+
+function pairKey(a: number, b: number): string {
+  return a < b ? `${a}:${b}` : `${b}:${a}`;
+}
+
+/** The facts the two share (created on first use). */
+export function pairOf(state: State, a: number, b: number): Pair {
+  const key = pairKey(a, b);
+  let pair = state.relations.pairs.get(key);
+  if (!pair) {
+    pair = { intimacy: 0, friends: false };
+    state.relations.pairs.set(key, pair);
+  }
+  return pair;
+}
+
+/** What `from` has done towards `to` (created on first use). */
+export function linkOf(state: State, from: number, to: number): Link {
+  const key = `${from}>${to}`;
+  let link = state.relations.links.get(key);
+  if (!link) {
+    link = {
+      from,
+      to,
+      blockedAt: null,
+      albumUnlocked: false,
+      contactUnlocked: false,
+      visitedAt: null,
+      wrote: false,
+      freeChat: {},
+    };
+    state.relations.links.set(key, link);
+  }
+  return link;
+}
+
+/** Either user has blocked the other. */
+export function blockedEitherWay(state: State, a: number, b: number): boolean {
+  return (
+    state.relations.links.get(`${a}>${b}`)?.blockedAt != null ||
+    state.relations.links.get(`${b}>${a}`)?.blockedAt != null
+  );
+}
+
+/** A block or a friend removal: the friendship ends and the intimacy falls to 0. */
+export function endFriendship(state: State, a: number, b: number): void {
+  const pair = pairOf(state, a, b);
+  pair.friends = false;
+  pair.intimacy = 0;
+}
+
+/** Links out of or into `userId`, as `direction` says. */
+export function linksOf(state: State, userId: number, direction: 'from' | 'to'): Link[] {
+  return [...state.relations.links.values()].filter((l) => l[direction] === userId);
+}
+
+/** Something reported from the report page: 1 a user, 2 a moment, 3 a Veyla post. */
+export interface Report {
+  id: number;
+  reporterId: number;
+  type: 1 | 2 | 3;
+  objId: number;
+  categoryIds: number[];
+  content: string;
+  proofKeys: string[];
+  time: number;
+}
+
+/** Deletes the account with its tokens, relations and bills; its mobile is free again. */
+export function removeUser(state: State, user: User): void {
+  state.users.delete(user.id);
+  for (const [token, id] of state.tokens) if (id === user.id) state.tokens.delete(token);
+  for (const [key, link] of state.relations.links)
+    if (link.from === user.id || link.to === user.id) state.relations.links.delete(key);
+  for (const key of state.relations.pairs.keys())
+    if (key.split(':').map(Number).includes(user.id)) state.relations.pairs.delete(key);
+  state.bills = state.bills.filter((b) => b.userId !== user.id);
+  state.reports = state.reports.filter((r) => r.reporterId !== user.id);
 }

@@ -8,7 +8,9 @@ import { contentHash, MAX_UPLOAD_BYTES, readUploadToken } from './token';
 /** Keys a form may choose; the generated pictures' folders stay out of reach. */
 function validKey(key: string): boolean {
   return (
-    /^[A-Za-z0-9._/-]{1,200}$/.test(key) && !key.includes('..') && !/^(avatars|photos|locked)\//.test(key)
+    /^[A-Za-z0-9._/-]{1,200}$/.test(key) &&
+    !key.includes('..') &&
+    !/^(avatars|photos|locked|icons)\//.test(key)
   );
 }
 
