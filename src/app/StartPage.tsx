@@ -1,49 +1,264 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
+import {
+  buildLoginAgreementDialog,
+  LoginForm,
+  openWebPage,
+  PhoneLoginPage,
+  routeByRegistrationStep,
+  startTouristLogin,
+  type StartPageFormState,
+} from '../account';
 import { log } from '../log';
-import { ApiClient, fetchAgreements, fetchChatPrice, type ApiResult } from '../net';
-import { PrefKeys, readPrefBool } from '../platform/prefs';
+import type { VersionCheck } from '../models/account';
+import {
+  ApiClient,
+  fetchAgreements,
+  fetchChatPrice,
+  fetchVersion,
+  oneKeyLogin,
+  type ApiResult,
+} from '../net';
+import { exitApp } from '../platform/device/exitApp';
+import { PrefKeys, readPrefBool, readPrefString, writePrefBool, writePrefString } from '../platform/prefs';
+import { updater, type UpdateEvent } from '../platform/updater';
+import { showToast } from '../uikit';
+import { showFirstRunAgreementSheet } from './firstRunSheet';
+import { logError } from './logError';
+import { closeCurrentRoute, DEFAULT_BARRIER, pushPage, showDialog } from './navigation';
 import { PageState, usePageState } from './pageState';
+import { buildUpdateDialog, UpdateDialogModel } from './updateDialog';
 
 /** Puts the server's per-message chat price into the HTTP layer's holder. */
 export function storeChatPrice(result: ApiResult<number | null>): void {
   if (result.data !== null) ApiClient.chatPricePerMessage = result.data;
 }
 
-export class StartPageState extends PageState {
-  ready = false;
+/** Opens the agreement page stored under `code`, asking the server for the list first when none is. */
+export function openAgreementByCode(code: string, then: (url: string) => void): void {
+  const stored = readPrefString(code);
+  if (stored !== '') {
+    then(stored);
+    return;
+  }
+  fetchAgreements()
+    .then(() => then(readPrefString(code)))
+    .catch(logError);
+}
+
+/**
+ * The start-up sequence and the login form's handlers. The page is both the start-up screen and the
+ * login form; the form's view is the account pages' LoginForm.
+ */
+export class StartPageState extends PageState implements StartPageFormState {
   isFirst = true;
+  agreed = false;
+  mobile = '';
+  notLoggedIn = false;
+  hasMobile = false;
+  updateDialog: UpdateDialogModel | null = null;
 
   initState(): void {
-    void this.start();
+    ApiClient.init()
+      .then(() => this.afterInit())
+      .catch(logError);
   }
 
-  async start(): Promise<void> {
-    await ApiClient.init();
-    fetchChatPrice()
-      .then(storeChatPrice)
-      .catch((e: unknown) => log.debug('=====> chat/crystal failed', e));
-    fetchAgreements().catch((e: unknown) => log.debug('=====> agreement failed', e));
+  afterInit(): void {
+    fetchChatPrice().then(storeChatPrice).catch(logError);
+    fetchAgreements().catch(logError);
+    this.setState(() => this.checkFirstRun());
+  }
+
+  checkFirstRun(): void {
+    this.isFirst = readPrefBool(PrefKeys.first, true);
+    if (!this.isFirst) {
+      log.debug('非第一次');
+      this.agreed = readPrefBool(PrefKeys.agree);
+      this.checkVersion();
+    } else {
+      log.debug('记录已弹框，下次不再弹框');
+      setTimeout(() => void showFirstRunAgreementSheet((action) => this.handleAgreementAction(action)), 0);
+    }
+  }
+
+  handleAgreementAction(action: string): void {
+    switch (action) {
+      case 'REGISTER':
+        openAgreementByCode('REGISTER', (url) => openWebPage(url, '用户协议'));
+        return;
+      case 'PRIVACY':
+        openAgreementByCode('PRIVACY', (url) => openWebPage(url, '用户隐私政策'));
+        return;
+      case 'AGREE':
+        this.setState(() => {
+          writePrefBool(PrefKeys.first, false);
+          this.isFirst = false;
+        });
+        startTouristLogin();
+        return;
+      case 'Login-AGREE':
+        writePrefBool(PrefKeys.agree, true);
+        this.setState(() => (this.agreed = true));
+        return;
+      default:
+        exitApp();
+    }
+  }
+
+  // --- version check and update ---
+
+  checkVersion(): void {
+    fetchVersion()
+      .then((answer) => this.onVersionInfo(answer.data))
+      .catch(logError);
+  }
+
+  onVersionInfo(answer: VersionCheck): void {
+    const { current } = answer;
+    ApiClient.newFeaturesOpen = current.open;
+    writePrefBool(PrefKeys.avoid, current.avoid);
+    writePrefBool(PrefKeys.openNewFun, current.open);
+    writePrefBool(PrefKeys.avoidData, current.avoidData);
+    if (answer.hasNew === true) {
+      this.showUpdateDialog(answer);
+    } else {
+      log.debug('无更新-设置当前规避状态');
+      this.checkLoginState();
+    }
+  }
+
+  showUpdateDialog(answer: VersionCheck): void {
+    const model = new UpdateDialogModel();
+    this.updateDialog = model;
+    void showDialog(
+      () =>
+        buildUpdateDialog({
+          model,
+          version: answer.newest.version,
+          brief: answer.newest.brief,
+          onUpdate: () => this.startUpdateDownload(answer.newest.url),
+          onIgnore: () => this.ignoreUpdate(),
+        }),
+      { barrier: DEFAULT_BARRIER, dismissible: false },
+    ).then(() => (model.showing = false));
+  }
+
+  startUpdateDownload(url: string): void {
+    updater.start(url, (event) => this.onUpdateEvent(event));
+  }
+
+  onUpdateEvent(event: UpdateEvent): void {
+    const dialog = this.updateDialog;
+    switch (event.status) {
+      case 'progress':
+        if (dialog?.showing) dialog.setProgress(Number(event.value));
+        return;
+      case 'installing':
+        this.closeUpdateDialog();
+        return;
+      default:
+        showToast(event.value);
+    }
+  }
+
+  ignoreUpdate(): void {
+    this.closeUpdateDialog();
+    this.checkLoginState();
+  }
+
+  private closeUpdateDialog(): void {
+    if (this.updateDialog?.showing) {
+      this.updateDialog.showing = false;
+      closeCurrentRoute();
+    }
+  }
+
+  // --- login state and routing ---
+
+  checkLoginState(): void {
     this.setState(() => {
-      this.isFirst = readPrefBool(PrefKeys.first, true);
-      this.ready = true;
+      this.notLoggedIn = !readPrefBool(PrefKeys.isLogin);
+      this.mobile = readPrefString(PrefKeys.mobile);
+      if (!this.notLoggedIn) {
+        log.debug('自动登录-查询用户信息');
+        routeByRegistrationStep((step) => this.onAutoLoginStep(step));
+      } else {
+        log.debug('非自动登录', this.mobile);
+        this.hasMobile = this.mobile !== '';
+      }
     });
+  }
+
+  /**
+   * Back from the step router: 0 (the step could not be read) shows the login form; after any page it
+   * pushed (registration or certification) closes, the login check runs again, so a finished
+   * registration reaches the main tabs.
+   */
+  onAutoLoginStep(step: number): void {
+    if (step === 0) writePrefBool(PrefKeys.isLogin, false);
+    this.checkLoginState();
+  }
+
+  // --- the login form's taps ---
+
+  onMainLoginTap(): void {
+    this.startLogin(this.hasMobile && this.notLoggedIn);
+  }
+
+  onOtherPhoneLogin(): void {
+    this.startLogin(false);
+  }
+
+  startLogin(oneKey: boolean): void {
+    if (oneKey) {
+      const token = readPrefString(PrefKeys.token);
+      if (token === '') return;
+      oneKeyLogin({ token, mobile: this.mobile })
+        .then((answer) => this.onOneKeyLogin(answer))
+        .catch(logError);
+    } else if (!this.agreed) {
+      this.showLoginAgreementDialog();
+    } else {
+      void pushPage(() => <PhoneLoginPage />).then(() => this.checkLoginState());
+    }
+  }
+
+  showLoginAgreementDialog(): void {
+    void showDialog(() => buildLoginAgreementDialog((action) => this.handleAgreementAction(action)), {
+      barrier: DEFAULT_BARRIER,
+    });
+  }
+
+  onOneKeyLogin(answer: ApiResult<string | null>): void {
+    const token = answer.data ?? '';
+    writePrefString(PrefKeys.token, token);
+    writePrefBool(PrefKeys.isLogin, true);
+    // a former tourist who logs in with a number is a full account from now on
+    writePrefBool(PrefKeys.tourist, false);
+    ApiClient.token = token;
+    routeByRegistrationStep((step) => this.onAutoLoginStep(step));
+  }
+
+  toggleAgreement(): void {
+    this.setState(() => {
+      this.agreed = !this.agreed;
+      writePrefBool(PrefKeys.agree, this.agreed);
+    });
+  }
+
+  onUserAgreementLinkTap(): void {
+    this.handleAgreementAction('REGISTER');
+  }
+
+  onPrivacyLinkTap(): void {
+    this.handleAgreementAction('PRIVACY');
+  }
+
+  onTouristTap(): void {
+    startTouristLogin();
   }
 }
 
 export function StartPage() {
   const state = usePageState(() => new StartPageState());
-  return (
-    <View style={styles.page} testID="start-page">
-      <Text style={styles.logo}>Lirra</Text>
-      <Text style={styles.slogan}>甜密邂逅，从Lirra开启...</Text>
-      {state.ready ? null : <ActivityIndicator color="#000" />}
-    </View>
-  );
+  return <LoginForm state={state} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 12 },
-  logo: { fontSize: 40, fontWeight: '700', color: '#000' },
-  slogan: { fontSize: 16, color: '#333' },
-});

@@ -1,7 +1,7 @@
 import * as React from 'react';
-import { useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
+import { useNotifier } from './pageState';
 import {
   ChatMessageStore,
   ConversationListModel,
@@ -59,18 +59,7 @@ export function readModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
 /** A view that shows a model's state: re-renders on every notification. */
 export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
   const model = lookup(React.useContext(ModelsContext), type);
-  const subscribe = React.useCallback(
-    (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    [model],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => model.version,
-    () => model.version,
-  );
+  useNotifier(model);
   return model;
 }
 

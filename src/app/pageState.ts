@@ -31,23 +31,28 @@ export class PageState extends ChangeNotifier {
   }
 }
 
+/** Re-renders the calling view at every notification of `notifier`. */
+export function useNotifier(notifier: ChangeNotifier): void {
+  const subscribe = React.useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
+}
+
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = React.useState(create);
   React.useEffect(() => {
     state.initState();
     return () => state.unmount();
   }, [state]);
-  const subscribe = React.useCallback(
-    (onChange: () => void) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    [state],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => state.version,
-    () => state.version,
-  );
+  useNotifier(state);
   return state;
 }

@@ -1,0 +1,6 @@
+import type { ViewStyle } from 'react-native';
+
+/** A linear gradient as a view's background; `angle` as in CSS (90 left to right, 180 top to bottom). */
+export function linearGradient(angle: number, from: string, to: string): ViewStyle {
+  return { experimental_backgroundImage: `linear-gradient(${angle}deg, ${from}, ${to})` };
+}

@@ -1,0 +1,14 @@
+export { LoginForm } from './LoginForm';
+export type { StartPageFormState } from './LoginForm';
+export { buildLoginAgreementDialog } from './loginAgreementDialog';
+export { enterHome, onTouristLogin, requestTouristLogin, startTouristLogin } from './touristLogin';
+export { PhoneLoginPage } from './PhoneLoginPage';
+export { SmsCodePage } from './SmsCodePage';
+export { routeByRegistrationStep } from './registrationRouter';
+export { GenderPage } from './GenderPage';
+export { NicknameAgePage } from './NicknameAgePage';
+export { CertificationPage } from './CertificationPage';
+export { buildTouristDialog, onTouristStart, runUnlessTourist } from './touristGuard';
+export { AboutPage } from './AboutPage';
+export { AgreementWebPage, openWebPage } from './AgreementWebPage';
+export { popCurrentPage } from './pageChrome';

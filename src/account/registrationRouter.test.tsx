@@ -1,0 +1,72 @@
+import { Text } from 'react-native';
+
+import { readModel, resetModelsForTests } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { closeCurrentRoute } from '../app/navigation';
+import { renderShell, routeCount, settle, shown } from '../app/navigation.testing';
+import { UserDetail } from '../models/user';
+import { ApiError, fetchAvoidMobile, fetchRegistrationStep, fetchSelf, TransportError } from '../net';
+import { routeByRegistrationStep } from './registrationRouter';
+import { freshInstall, ok } from './testing';
+
+jest.mock('../app/MainTabsPage', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  return { MainTabsPage: () => React.createElement(Text, null, 'main tabs') };
+});
+jest.mock('../net', () => ({
+  ...jest.requireActual('../net'),
+  fetchRegistrationStep: jest.fn(),
+  fetchAvoidMobile: jest.fn(),
+  fetchSelf: jest.fn(),
+}));
+
+const step = jest.mocked(fetchRegistrationStep);
+const avoid = jest.mocked(fetchAvoidMobile);
+const self = jest.mocked(fetchSelf);
+
+beforeEach(async () => {
+  resetModelsForTests();
+  await freshInstall();
+  for (const m of [step, avoid, self]) m.mockReset();
+  renderShell(() => <Text>start</Text>);
+});
+
+const refused = new ApiError(100500, '服务器错误');
+const offline = new TransportError('ERR_NETWORK', null);
+
+// name, "need/repair", "avoid/mobile" (undefined: not asked), what shows, callback once that is closed
+it.each<[string, Error | number, Error | boolean | undefined, string, number[]]>([
+  ['1 opens the main tabs', 1, undefined, 'main tabs', []],
+  ['2 opens the gender page', 2, undefined, '您的性别', [2]],
+  ['3 opens the nickname page', 3, undefined, '昵称&年龄', [3]],
+  ['4 with avoid/mobile true opens the main tabs', 4, true, 'main tabs', []],
+  ['5 with avoid/mobile false opens the certification', 5, false, '真诚认证', [4]],
+  ['4 with avoid/mobile failing does nothing', 4, offline, 'start', []],
+  ['a refused need/repair calls back 0', refused, undefined, 'start', [0]],
+  ['a failed need/repair calls back 0', offline, undefined, 'start', [0]],
+  ['6 does nothing', 6, undefined, 'start', []],
+])('step %s', async (_name, stepAnswer, avoidAnswer, showing, callbacks) => {
+  if (stepAnswer instanceof Error) step.mockRejectedValue(stepAnswer);
+  else step.mockResolvedValue(ok(stepAnswer));
+  if (avoidAnswer instanceof Error) avoid.mockRejectedValue(avoidAnswer);
+  else if (avoidAnswer !== undefined) avoid.mockResolvedValue(ok(avoidAnswer));
+  const user = UserDetail.setDefaults();
+  self.mockResolvedValue(ok(user));
+  const calls: number[] = [];
+
+  await settle(() => {
+    void routeByRegistrationStep((s) => calls.push(s));
+  });
+  expect(shown(showing)).toBe(true);
+  expect(avoid).toHaveBeenCalledTimes(avoidAnswer === undefined ? 0 : 1);
+  if (showing === 'main tabs') {
+    expect(routeCount()).toBe(1);
+    expect(readModel(CurrentUserModel).user).toBe(user);
+  }
+  // pages call back only once they are closed
+  if (callbacks[0] !== 0) expect(calls).toEqual([]);
+
+  await settle(closeCurrentRoute);
+  expect(calls).toEqual(callbacks);
+});

@@ -1,0 +1,57 @@
+import { pushPage } from '../app/navigation';
+import { log } from '../log';
+import { fetchAvoidMobile, fetchRegistrationStep } from '../net';
+import { CertificationPage } from './CertificationPage';
+import { GenderPage } from './GenderPage';
+import { NicknameAgePage } from './NicknameAgePage';
+import { enterHome } from './touristLogin';
+
+/**
+ * Opens what the account's registration step asks for: the main tabs (1), the gender page (2), the
+ * nickname page (3), or for 4 and 5 the main tabs or the certification page as "avoid/mobile" says.
+ * `callback` hears 0 when the step could not be read, and 2, 3 or 4 once the page it opened is closed.
+ */
+export async function routeByRegistrationStep(callback?: (step: number) => void): Promise<void> {
+  let step: number | null;
+  try {
+    const answer = await fetchRegistrationStep();
+    if (answer.code !== 0) throw new Error(`need/repair answered code ${answer.code}`);
+    step = answer.data;
+  } catch (e) {
+    log.debug('=====> need/repair failed', e);
+    callback?.(0);
+    return;
+  }
+  switch (step) {
+    case 1:
+      await enterHome();
+      return;
+    case 2:
+      await pushPage(() => <GenderPage />);
+      callback?.(2);
+      return;
+    case 3:
+      await pushPage(() => <NicknameAgePage />);
+      callback?.(3);
+      return;
+    case 4:
+    case 5:
+      await routeByAvoidMobile(callback);
+  }
+}
+
+async function routeByAvoidMobile(callback?: (step: number) => void): Promise<void> {
+  let avoid: boolean | null;
+  try {
+    avoid = (await fetchAvoidMobile()).data;
+  } catch (e) {
+    log.debug('=====> avoid/mobile failed', e);
+    return;
+  }
+  if (avoid === true) {
+    await enterHome();
+  } else {
+    await pushPage(() => <CertificationPage />);
+    callback?.(4);
+  }
+}

@@ -1,0 +1,127 @@
+import { Image } from 'expo-image';
+import * as React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { runUnlessTourist } from '../account';
+import { HomeTab, MyPage } from '../discovery';
+import { ImClient, MessagesTab } from '../messaging';
+import { uploadCity, type ApiResult } from '../net';
+import { PrefKeys, readPrefBool } from '../platform/prefs';
+import { SquareTab } from '../posts';
+import { requestLocationAndUploadCity } from '../uikit';
+import { imageAt } from '../uikit/images';
+import { logError } from './logError';
+import { readModel, useModel } from './modelRegistry';
+import { CurrentUserModel, UnreadCountModel } from './models';
+import { PageState, usePageState } from './pageState';
+
+/** The four tab pages, in bar order; one set for the whole process. */
+export const mainTabPages: readonly React.ComponentType[] = [HomeTab, SquareTab, MessagesTab, MyPage];
+
+const TAB_ICONS = ['home', 'dynamic', 'msg', 'self'] as const;
+const TAB_LABELS = ['首页', '广场', '消息', '我的'];
+const MESSAGES = 2;
+
+export class MainTabsPageState extends PageState {
+  selectedIndex = 0;
+
+  initState(): void {
+    if (readPrefBool(PrefKeys.tourist)) return;
+    uploadCity({})
+      .then((r) => {
+        if (r.data !== null) readModel(CurrentUserModel).setCity(r.data);
+      })
+      .catch(logError);
+    ImClient.init()
+      .then(() => this.loginIm())
+      .catch(logError);
+    requestLocationAndUploadCity().catch(logError);
+  }
+
+  async loginIm(): Promise<void> {
+    const user = readModel(CurrentUserModel).user;
+    if (!user.userSig) return;
+    this.onImLogin(await ImClient.login(`pm_user${user.id}`, user.userSig));
+  }
+
+  async onImLogin(result: ApiResult<boolean>): Promise<void> {
+    logError(result);
+    if (result.data !== true) return;
+    readModel(UnreadCountModel).setCount(await ImClient.totalUnreadCount());
+  }
+
+  onTabTapped(index: number): void {
+    const select = () => this.setState(() => (this.selectedIndex = index));
+    if (index >= MESSAGES) runUnlessTourist(select);
+    else select();
+  }
+}
+
+function TabIcon({ index, selected }: { index: number; selected: boolean }) {
+  const unread = useModel(UnreadCountModel).count;
+  const name = `assets/tabs/${TAB_ICONS[index]}_${selected ? 'on' : 'off'}.png`;
+  return (
+    <View>
+      <Image source={imageAt(name)} style={styles.icon} contentFit="contain" />
+      {index === MESSAGES && !selected && unread >= 1 ? (
+        <View testID="unread-dot" style={styles.dot} />
+      ) : null}
+    </View>
+  );
+}
+
+export function MainTabsPage() {
+  const state = usePageState(() => new MainTabsPageState());
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {mainTabPages.map((Tab, i) => (
+          // every tab stays mounted so it keeps its lists and scroll position
+          <View key={i} style={[styles.fill, i !== state.selectedIndex && styles.hidden]}>
+            <Tab />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {TAB_ICONS.map((_, i) => (
+          <Pressable
+            key={i}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={TAB_LABELS[i]}
+            aria-selected={i === state.selectedIndex}
+            onPress={() => state.onTabTapped(i)}
+          >
+            <TabIcon index={i} selected={i === state.selectedIndex} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+    backgroundColor: '#fff',
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 30, height: 30 },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: -2,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#ff3b30',
+  },
+});

@@ -1,0 +1,225 @@
+import { routeByRegistrationStep, startTouristLogin } from '../account';
+import { fallbackVersionInfo, type VersionCheck } from '../models/account';
+import { ApiClient, fetchVersion, oneKeyLogin } from '../net';
+import { exitApp } from '../platform/device/exitApp';
+import {
+  clearLocalStore,
+  openSharedStore,
+  readPrefBool,
+  readPrefString,
+  type PrefStore,
+} from '../platform/prefs';
+import { showFirstRunAgreementSheet } from './firstRunSheet';
+import { pushPage, showDialog } from './navigation';
+import { StartPageState } from './StartPage';
+
+jest.mock('../account', () => ({
+  routeByRegistrationStep: jest.fn(),
+  startTouristLogin: jest.fn(),
+  openWebPage: jest.fn(),
+  buildLoginAgreementDialog: jest.fn(),
+  LoginForm: () => null,
+  PhoneLoginPage: () => null,
+}));
+jest.mock('../net', () => ({
+  ...jest.requireActual('../net'),
+  fetchVersion: jest.fn(() => new Promise(() => undefined)),
+  oneKeyLogin: jest.fn(),
+  fetchAgreements: jest.fn(async () => ({ data: [], code: 0, msg: null })),
+}));
+jest.mock('./navigation', () => ({
+  ...jest.requireActual('./navigation'),
+  pushPage: jest.fn(() => Promise.resolve()),
+  showDialog: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('./firstRunSheet', () => ({ showFirstRunAgreementSheet: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/device/exitApp', () => ({ exitApp: jest.fn() }));
+
+const router = jest.mocked(routeByRegistrationStep);
+let store: PrefStore;
+
+beforeAll(async () => {
+  store = await openSharedStore();
+});
+beforeEach(() => {
+  jest.clearAllMocks();
+  clearLocalStore(store);
+  ApiClient.newFeaturesOpen = false;
+});
+
+/** The step callback the router was last given. */
+function lastStepCallback(): (step: number) => void {
+  const cb = router.mock.calls.at(-1)?.[0];
+  if (!cb) throw new Error('router called without a callback');
+  return cb;
+}
+
+const versionAnswer = (
+  hasNew: boolean | null,
+  current: Partial<VersionCheck['current']> = {},
+): VersionCheck => ({
+  hasNew,
+  newest: { ...fallbackVersionInfo(), version: '9.9.0' },
+  current: { ...fallbackVersionInfo(), ...current },
+});
+
+describe('start-up routing', () => {
+  it('first run: the agreement sheet, and neither "version" nor the login check', () => {
+    jest.useFakeTimers();
+    const s = new StartPageState();
+    s.checkFirstRun();
+    expect(s.isFirst).toBe(true);
+    expect(showFirstRunAgreementSheet).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(showFirstRunAgreementSheet).toHaveBeenCalledTimes(1);
+    expect(fetchVersion).not.toHaveBeenCalled();
+    expect(router).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+
+  it('later run: the stored tick and the version check', () => {
+    store.setBool('FIRST', false);
+    store.setBool('AGREE', true);
+    const s = new StartPageState();
+    s.checkFirstRun();
+    expect([s.isFirst, s.agreed]).toEqual([false, true]);
+    expect(fetchVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no newer version goes on to the login check', false, 0, 1],
+    ['a missing hasNew is no newer version', null, 0, 1],
+    ['a newer version shows the update dialog and waits', true, 1, 0],
+  ])('%s', (_n, hasNew, dialogs, routed) => {
+    store.setBool('isLogin', true);
+    const s = new StartPageState();
+    s.onVersionInfo(versionAnswer(hasNew, { open: true, avoid: false, avoidData: true }));
+    expect(ApiClient.newFeaturesOpen).toBe(true);
+    expect([readPrefBool('AVOID', true), readPrefBool('OPEN-NEW-FUN'), readPrefBool('AVOID-DATA')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(jest.mocked(showDialog).mock.calls).toHaveLength(dialogs);
+    expect(router.mock.calls).toHaveLength(routed);
+  });
+
+  it('an answer without "current" stores the fallback switches', () => {
+    const s = new StartPageState();
+    s.onVersionInfo({ hasNew: false, newest: fallbackVersionInfo(), current: fallbackVersionInfo() });
+    expect([readPrefBool('AVOID'), readPrefBool('OPEN-NEW-FUN'), readPrefBool('AVOID-DATA')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(ApiClient.newFeaturesOpen).toBe(false);
+  });
+
+  it('logged out: the form with the remembered number', () => {
+    store.setString('mobile', '13800000101');
+    const s = new StartPageState();
+    s.checkLoginState();
+    expect([s.notLoggedIn, s.hasMobile, s.mobile]).toEqual([true, true, '13800000101']);
+    expect(router).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['0: the step could not be read → the login form', 0, false, 0],
+    ['2: the gender page closed → check again', 2, true, 1],
+    ['3: the nickname page closed → check again', 3, true, 1],
+    ['4: the certification page closed → check again', 4, true, 1],
+  ])('stored login, router answers %s', (_n, step, stillLoggedIn, routedAgain) => {
+    store.setBool('isLogin', true);
+    store.setString('mobile', '13800000101');
+    const s = new StartPageState();
+    s.checkLoginState();
+    expect(router).toHaveBeenCalledTimes(1);
+    lastStepCallback()(step);
+    expect(readPrefBool('isLogin')).toBe(stillLoggedIn);
+    expect(router).toHaveBeenCalledTimes(1 + routedAgain);
+    if (!stillLoggedIn) expect([s.notLoggedIn, s.hasMobile]).toEqual([true, true]);
+  });
+});
+
+describe('startLogin', () => {
+  it('one tap with no stored token does nothing', () => {
+    const s = new StartPageState();
+    s.startLogin(true);
+    expect(oneKeyLogin).not.toHaveBeenCalled();
+  });
+
+  it('one tap posts the stored token with the remembered number, tick or not', async () => {
+    store.setString('TOKEN', 'tok');
+    jest.mocked(oneKeyLogin).mockResolvedValue({ data: 'fresh', code: 0, msg: null });
+    const s = new StartPageState();
+    s.mobile = '13800000101';
+    s.startLogin(true);
+    expect(oneKeyLogin).toHaveBeenCalledWith({ token: 'tok', mobile: '13800000101' });
+    await new Promise((r) => setImmediate(r));
+    expect(router).toHaveBeenCalledTimes(1);
+  });
+
+  it('phone login without the tick asks for the agreement first', () => {
+    const s = new StartPageState();
+    s.startLogin(false);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('phone login with the tick opens the phone page and checks the login when it closes', async () => {
+    const s = new StartPageState();
+    s.agreed = true;
+    s.startLogin(false);
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setImmediate(r));
+    expect(s.notLoggedIn).toBe(true);
+  });
+});
+
+describe('one-tap login', () => {
+  it('stores the new token as a full account and routes with the login check as callback', () => {
+    store.setBool('tourist', true);
+    const s = new StartPageState();
+    s.onOneKeyLogin({ data: 'fresh', code: 0, msg: null });
+    expect([readPrefString('TOKEN'), readPrefBool('isLogin'), readPrefBool('tourist')]).toEqual([
+      'fresh',
+      true,
+      false,
+    ]);
+    expect(ApiClient.token).toBe('fresh');
+    store.setString('mobile', '13800000101');
+    lastStepCallback()(2);
+    expect(router).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused step request clears the login and shows the form with the remembered number', () => {
+    store.setString('mobile', '13800000101');
+    const s = new StartPageState();
+    s.onOneKeyLogin({ data: 'fresh', code: 0, msg: null });
+    lastStepCallback()(0);
+    expect(readPrefBool('isLogin')).toBe(false);
+    expect([s.notLoggedIn, s.hasMobile]).toEqual([true, true]);
+  });
+});
+
+describe('agreement actions', () => {
+  it('"AGREE" stores FIRST false before the tourist login starts', () => {
+    jest.mocked(startTouristLogin).mockImplementation(() => expect(readPrefBool('FIRST', true)).toBe(false));
+    const s = new StartPageState();
+    s.handleAgreementAction('AGREE');
+    expect(startTouristLogin).toHaveBeenCalledTimes(1);
+    expect(s.isFirst).toBe(false);
+  });
+
+  it('"Login-AGREE" ticks the box without opening the phone page', () => {
+    const s = new StartPageState();
+    s.handleAgreementAction('Login-AGREE');
+    expect([s.agreed, readPrefBool('AGREE')]).toEqual([true, true]);
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it.each(['REJECT', 'anything else'])('"%s" ends the app', (action) => {
+    new StartPageState().handleAgreementAction(action);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,135 @@
+import { CommonActions } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import {
+  closeCurrentRoute,
+  navigationRef,
+  popToFirst,
+  pushPage,
+  replaceAll,
+  showDialog,
+  showSheet,
+  type ModalOptions,
+} from './navigation';
+import { mounted, pressBarrier, renderShell, settle, shown, topBarrier } from './navigation.testing';
+
+/** Opens a route and reports whether its promise has settled (the route has left the stack). */
+async function open(show: () => Promise<void>): Promise<{ closed: () => boolean }> {
+  let closed = false;
+  await settle(() => {
+    void show().then(() => (closed = true));
+  });
+  return { closed: () => closed };
+}
+
+const page = (text: string) => open(() => pushPage(() => <Text>{text}</Text>));
+const sheet = (text: string, options?: ModalOptions) =>
+  open(() => showSheet(() => <Text>{text}</Text>, options));
+const dialog = (text: string, options?: ModalOptions) =>
+  open(() => showDialog(() => <Text>{text}</Text>, options));
+
+describe('route stack', () => {
+  beforeEach(() => renderShell());
+
+  it('covers a sheet with a page pushed from it and shows the sheet again when the page is popped', async () => {
+    const s = await sheet('sheet body');
+    expect(shown('sheet body')).toBe(true);
+    const p = await page('page over sheet');
+    expect(shown('page over sheet')).toBe(true);
+    expect(shown('sheet body')).toBe(false);
+    expect(mounted('sheet body')).toBe(true);
+
+    await settle(closeCurrentRoute);
+    expect([p.closed(), s.closed()]).toEqual([true, false]);
+    expect(shown('sheet body')).toBe(true);
+    expect(mounted('page over sheet')).toBe(false);
+  });
+
+  it('stacks a dialog above the sheet it was shown from and closes only the top route each time', async () => {
+    const s = await sheet('sheet body');
+    const d = await dialog('dialog body');
+    expect(shown('dialog body')).toBe(true);
+    expect(mounted('sheet body')).toBe(true);
+
+    await settle(closeCurrentRoute);
+    expect([d.closed(), s.closed()]).toEqual([true, false]);
+    expect(shown('sheet body')).toBe(true);
+
+    await settle(closeCurrentRoute);
+    expect(s.closed()).toBe(true);
+    // the first page is never closed
+    await settle(closeCurrentRoute);
+    expect(shown('home')).toBe(true);
+  });
+
+  it('resolves pushPage only when that page is popped, not when a page above it is', async () => {
+    const lower = await page('lower');
+    const upper = await page('upper');
+    await settle(closeCurrentRoute);
+    expect([upper.closed(), lower.closed()]).toEqual([true, false]);
+    await settle(closeCurrentRoute);
+    expect(lower.closed()).toBe(true);
+  });
+
+  it('closes dialogs and sheets like pages on popToFirst and replaceAll', async () => {
+    const routes = [
+      await page('a page'),
+      await sheet('a sheet'),
+      await dialog('a dialog', { dismissible: false }),
+    ];
+    await settle(popToFirst);
+    expect(routes.map((r) => r.closed())).toEqual([true, true, true]);
+    expect(shown('home')).toBe(true);
+
+    const more = [
+      await sheet('another sheet', { dismissible: false }),
+      await page('another page'),
+      await dialog('another dialog'),
+    ];
+    await settle(() => replaceAll(() => <Text>fresh</Text>));
+    expect(more.map((r) => r.closed())).toEqual([true, true, true]);
+    expect(shown('fresh')).toBe(true);
+    expect(mounted('home')).toBe(false);
+    expect(mounted('another dialog')).toBe(false);
+  });
+
+  const black54 = 'rgba(0,0,0,0.54)';
+  it.each<[string, boolean, string, () => ReturnType<typeof open>]>([
+    ['a dialog by default', true, black54, () => dialog('body')],
+    ['a sheet by default', true, black54, () => sheet('body')],
+    ['a blocking dialog', false, black54, () => dialog('body', { dismissible: false })],
+    ['a blocking sheet', false, black54, () => sheet('body', { dismissible: false })],
+    [
+      'a clear blocking dialog',
+      false,
+      'transparent',
+      () => dialog('body', { barrier: 'transparent', dismissible: false }),
+    ],
+  ])('%s: a barrier tap closes it: %s', async (_name, closes, colour, show) => {
+    const route = await show();
+    expect(topBarrier()).toHaveStyle({ backgroundColor: colour });
+    await pressBarrier();
+    expect(route.closed()).toBe(closes);
+    expect(shown('body')).toBe(!closes);
+  });
+
+  it.each([true, false])(
+    'closes a route on the system back action when dismissible: %s',
+    async (dismissible) => {
+      const route = await dialog('body', { dismissible });
+      await settle(() => navigationRef.dispatch(CommonActions.goBack()));
+      expect(route.closed()).toBe(dismissible);
+      // the app's own close call closes it either way
+      await settle(closeCurrentRoute);
+      expect(route.closed()).toBe(true);
+    },
+  );
+
+  it('closes only the dialog whose barrier was tapped, not the sheet under it', async () => {
+    const s = await sheet('sheet body');
+    const d = await dialog('dialog body');
+    await pressBarrier();
+    expect([d.closed(), s.closed()]).toEqual([true, false]);
+    expect(shown('sheet body')).toBe(true);
+  });
+});

@@ -1,0 +1,50 @@
+// Helpers for tests that drive the route stack through the real navigator.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef, type RenderRoute } from './navigation';
+import { AppShell } from './AppShell';
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Renders the app's shell (route stack and toast layer) with `home` as its first page. */
+export function renderShell(home: RenderRoute = () => <Text>home</Text>): void {
+  render(<AppShell home={home} />);
+  if (!navigationRef.isReady()) throw new Error('the navigator did not mount');
+}
+
+/**
+ * Runs `action` inside act and lets what it starts settle: promise chains, and the timers a mounting
+ * screen starts (the dev-only log box of a modal on iOS).
+ */
+export async function settle(action?: () => unknown): Promise<void> {
+  await act(async () => {
+    await action?.();
+    await nextTask();
+    await nextTask();
+  });
+}
+
+/** Whether a text is on screen, not hidden under a dialog, sheet or page above it. */
+export const shown = (text: string): boolean => screen.queryByText(text) !== null;
+
+/** Whether a text is mounted at all, shown or hidden under a route above it. */
+export const mounted = (text: string): boolean =>
+  screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+/** How many routes the stack holds, the first page included. */
+export const routeCount = (): number => navigationRef.getRootState()?.routes.length ?? 0;
+
+export function pressText(text: string): Promise<void> {
+  return settle(() => fireEvent.press(screen.getByText(text)));
+}
+
+/** The barrier of the top dialog or sheet. */
+export function topBarrier() {
+  const barriers = screen.getAllByTestId('route-barrier', { includeHiddenElements: true });
+  return barriers[barriers.length - 1];
+}
+
+export function pressBarrier(): Promise<void> {
+  return settle(() => fireEvent.press(topBarrier()));
+}

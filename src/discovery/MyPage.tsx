@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../app/TabPlaceholder';
+
+export function MyPage() {
+  return <TabPlaceholder title="我的" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../app/TabPlaceholder';
+
+export function MessagesTab() {
+  return <TabPlaceholder title="消息" />;
+}

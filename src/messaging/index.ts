@@ -1,0 +1,2 @@
+export { ImClient } from './ImClient';
+export { MessagesTab } from './MessagesTab';

@@ -1,0 +1,1 @@
+export { SquareTab } from './SquareTab';
