@@ -7,22 +7,7 @@ import { UnreadableAnswerError } from '../../src/net/errors';
 import { UserDetail } from '../../src/models/user';
 import { verifyUserSig } from '../src/im/sig';
 import { api, dev, makeUser, testServer } from './helpers';
-
-/**
- * A deep view of `value` that notes every object key a reader asks for but the answer lacks, so
- * "every key is sent" is checked against the app's own reader rather than a list kept here.
- */
-function tracked(value: unknown, missing: string[], where = 'data'): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  return new Proxy(value, {
-    get(target, key, receiver) {
-      const v: unknown = Reflect.get(target, key, receiver);
-      if (typeof key !== 'string') return v;
-      if (!Array.isArray(target) && !(key in target)) missing.push(`${where}.${key}`);
-      return tracked(v, missing, Array.isArray(target) ? `${where}[${key}]` : `${where}.${key}`);
-    },
-  });
-}
+import { readStrict } from './readers';
 
 function pixel(png: Buffer): [number, number, number] {
   const img = PNG.sync.read(png);
@@ -88,9 +73,7 @@ describe('self', () => {
     let albumItems = 0;
     for (const a of accounts) {
       const json = await selfOf(a.token);
-      const missing: string[] = [];
-      const user = UserDetail.fromJson(tracked(json, missing));
-      assert.deepEqual(missing, [], a.name);
+      const user = readStrict((j) => UserDetail.fromJson(j), json, a.name);
 
       assert.match(user.height ?? '', /^(\d+cm)?$/, a.name);
       assert.match(user.weight ?? '', /^(\d+\.\d\dkg)?$/, a.name);
