@@ -1,0 +1,184 @@
+import { Image } from 'expo-image';
+import type * as React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { readModel } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { closeCurrentRoute, pushPage, showSheet } from '../app/navigation';
+import { DialogBox } from '../uikit/dialogs';
+import { images } from '../uikit/images';
+import { showRechargeSheet } from './RechargeSheet';
+import { SheetTitleRow } from './SheetTitleRow';
+import { buildVipPurchasePage } from './VipPurchasePage';
+
+/** "vip": the user now holds a VIP level; "crystal": the user pays this use in Tessel. */
+type PayPerUseAnswer = 'vip' | 'crystal';
+
+interface GateProps {
+  onAnswer: (answer: PayPerUseAnswer) => void;
+  cost: number;
+  showVip: boolean;
+  text: string;
+  hideTitle: boolean;
+}
+
+/** Pushes the VIP purchase page above the gate; answers "vip" when the user holds VIP on return. */
+async function openVipFromGate(onAnswer: GateProps['onAnswer']): Promise<void> {
+  await pushPage(buildVipPurchasePage);
+  if ((readModel(CurrentUserModel).user.vipLevel ?? 0) > 0) onAnswer('vip');
+}
+
+/** Answers "crystal" when the held balance covers the cost, else after a recharge. */
+function payPerUseWithCurrency(onAnswer: GateProps['onAnswer'], cost: number): void {
+  if ((readModel(CurrentUserModel).user.rose ?? 0) < cost) showRechargeSheet(() => onAnswer('crystal'));
+  else onAnswer('crystal');
+}
+
+function PayPerUseGate({ onAnswer, cost, showVip, text, hideTitle }: GateProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.panel, { paddingBottom: 30 + insets.bottom }]}>
+      <SheetTitleRow title={hideTitle ? '' : '次数不足'} />
+      <View style={styles.gap24} />
+      {showVip && text !== '' ? (
+        <>
+          <View style={styles.gap20} />
+          <Text style={styles.text}>{text}</Text>
+        </>
+      ) : null}
+      {showVip ? (
+        <>
+          <View style={styles.gap20} />
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.vip]}
+            onPress={() => void openVipFromGate(onAnswer)}
+          >
+            <Text style={styles.vipLabel}>立即开通VIP</Text>
+          </Pressable>
+        </>
+      ) : null}
+      {cost >= 1 ? (
+        <>
+          <View style={styles.gap20} />
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.tessel]}
+            onPress={() => payPerUseWithCurrency(onAnswer, cost)}
+          >
+            <Text style={styles.tesselLabel}>{`消耗Tessel（${cost}枚/次）`}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Offers VIP, paying one use in Tessel, or both, and reports the choice through `onAnswer`, possibly
+ * more than once. With cost 0 and no VIP offer it shows nothing. It never closes itself: the caller
+ * closes it when handling an answer.
+ */
+export function showPayPerUseGate(
+  onAnswer: (answer: PayPerUseAnswer) => void,
+  cost: number,
+  showVip: boolean,
+  text?: string | null,
+  { hideTitle = false }: { hideTitle?: boolean } = {},
+): void {
+  if (cost === 0 && !showVip) return;
+  void showSheet(
+    () => (
+      <PayPerUseGate
+        onAnswer={onAnswer}
+        cost={cost}
+        showVip={showVip}
+        text={text ?? ''}
+        hideTitle={hideTitle}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+/**
+ * The body of the dialog shown when the peer accepts messages from VIP users only. "立即获取" runs
+ * `onGet` and leaves the dialog open; the close icon closes it.
+ */
+export function buildVipOnlyChatDialog(onGet: () => void): React.ReactElement {
+  return (
+    <DialogBox style={styles.dialog}>
+      <View style={styles.gap10} />
+      <View style={styles.dialogCloseRow}>
+        <Pressable
+          testID="dialog-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={closeCurrentRoute}
+        >
+          <Image source={images['assets/icons/acx.png']} style={styles.dialogClose} contentFit="contain" />
+        </Pressable>
+      </View>
+      <View style={styles.gap14} />
+      <Image source={images['assets/chat/vip.png']} style={styles.vipPicture} contentFit="contain" />
+      <View style={styles.gap20} />
+      <Text style={styles.dialogTitle}>该用户仅支持VIP用户搭讪</Text>
+      <View style={styles.gap8} />
+      <Text style={styles.dialogText}>开通VIP获取更多特权</Text>
+      <View style={styles.gap24} />
+      <Pressable accessibilityRole="button" style={styles.get} onPress={onGet}>
+        <Text style={styles.getLabel}>立即获取</Text>
+      </Pressable>
+      <View style={styles.gap24} />
+    </DialogBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    alignItems: 'center',
+  },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap14: { height: 14 },
+  gap20: { height: 20 },
+  gap24: { height: 24 },
+  text: { fontSize: 12, color: '#333333' },
+  button: {
+    alignSelf: 'stretch',
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  vip: { backgroundColor: '#2F3243' },
+  vipLabel: { fontSize: 13, color: '#EBBC80' },
+  tessel: { backgroundColor: '#000000' },
+  tesselLabel: { fontSize: 13, color: '#ffffff' },
+  dialog: { backgroundColor: '#ffffff', alignItems: 'center' },
+  dialogCloseRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingRight: 10,
+  },
+  dialogClose: { width: 20, height: 20 },
+  vipPicture: { width: 80, height: 82 },
+  dialogTitle: { fontSize: 12, fontWeight: 'bold', color: '#FFB36B' },
+  dialogText: { fontSize: 10, color: '#999999' },
+  get: {
+    width: 80,
+    height: 28,
+    borderRadius: 5,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  getLabel: { fontSize: 12, color: '#ffffff' },
+});

@@ -1,0 +1,167 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logError } from '../app/logError';
+import { showSheet } from '../app/navigation';
+import { usePageState } from '../app/pageState';
+import { fetchPayMethods } from '../net';
+import type { PayMethods } from '../models/payment';
+import { storeOnlyPayments } from '../platform/pay';
+import { showToast } from '../uikit/toast';
+import { InAppPurchaseFlow } from './inAppPurchaseFlow';
+import { rereadMedalLevel } from './medalLevel';
+import { AgreementRow, openAgreement, PayChoiceState, PayMethodChooser } from './payChoice';
+import { SheetTitleRow } from './SheetTitleRow';
+import { formatCentsAsYuan, PayOrderType, type PayMethod, type PayOrder } from './payOrder';
+
+export class PaymentSheetState extends PayChoiceState {
+  constructor(
+    readonly order: PayOrder,
+    methods: PayMethods,
+    private readonly onSuccess: () => void,
+  ) {
+    super();
+    this.methods = methods;
+  }
+
+  get isVip(): boolean {
+    return this.order.orderType === PayOrderType.vip;
+  }
+
+  get isCertification(): boolean {
+    return this.order.orderType === PayOrderType.certification;
+  }
+
+  /** A method row: selects it; the certification, which has no button, pays at once. */
+  onMethodTap(method: PayMethod): void {
+    this.selectMethod(method);
+    if (this.isCertification) this.pay();
+  }
+
+  pay(): void {
+    this.payWithSelectedMethod(this.order.goodsId, () => this.refreshNobleLevel());
+  }
+
+  /** A counted payment: the medal level is re-read and the caller told, who closes the sheet. */
+  refreshNobleLevel(): void {
+    rereadMedalLevel();
+    this.onSuccess();
+  }
+
+  openAgreement(): void {
+    if (this.isVip) openAgreement('MEMBER', 'VIP服务协议');
+    else openAgreement('RECHARGE', '充值协议');
+  }
+}
+
+function AmountLine({ order }: { order: PayOrder }) {
+  const price = formatCentsAsYuan(order.price);
+  if (order.orderType === PayOrderType.vip) {
+    return (
+      <Text style={styles.grey}>
+        支付金额<Text style={styles.red}>{price}</Text>元
+      </Text>
+    );
+  }
+  return (
+    <Text style={styles.grey}>
+      充值金额
+      <Text style={styles.red}>
+        {`${price}元=${order.amount}Tessel`}
+        {order.bonus >= 1 ? `，额外送${order.bonus}Tessel` : ''}
+      </Text>
+    </Text>
+  );
+}
+
+function PaymentSheet({ order, methods, onSuccess }: PaymentSheetProps) {
+  const state = usePageState(() => new PaymentSheetState(order, methods, onSuccess));
+  const insets = useSafeAreaInsets();
+  const choice = !storeOnlyPayments();
+  const cert = state.isCertification;
+  return (
+    <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
+      {cert ? null : (
+        <>
+          <SheetTitleRow title={state.isVip ? '开通VIP' : '确认付款'} titleStyle={styles.title} />
+          <View style={styles.gap12} />
+          <AmountLine order={order} />
+          {choice ? <View style={styles.gap24} /> : null}
+        </>
+      )}
+      {choice ? <PayMethodChooser state={state} tone="light" onSelect={(m) => state.onMethodTap(m)} /> : null}
+      <View style={styles.gap10} />
+      {cert ? null : (
+        <AgreementRow
+          state={state}
+          title={state.isVip ? '《VIP服务协议》' : '《充值协议》'}
+          titleColor="#000000"
+          onTitlePress={() => state.openAgreement()}
+        />
+      )}
+      {state.isVip ? <Text style={styles.note}>开通后如有问题，请联系客服。</Text> : null}
+      <Text style={styles.minors}>未成年人禁止充值</Text>
+      {!cert || !choice ? (
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => state.pay()}>
+          <Text style={styles.buttonText}>
+            {cert ? '继续认证' : state.isVip ? '确认开通' : `确认充值（${formatCentsAsYuan(order.price)}元）`}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+interface PaymentSheetProps {
+  order: PayOrder;
+  methods: PayMethods;
+  onSuccess: () => void;
+}
+
+/**
+ * Asks which methods are offered and shows the payment sheet for `order`. A counted payment runs
+ * `onSuccess` and leaves the sheet open: the caller closes it.
+ */
+export function openPaymentSheet(order: PayOrder, onSuccess: () => void): void {
+  InAppPurchaseFlow.init();
+  fetchPayMethods()
+    .then(({ data }) => {
+      // the certification's layout has no close icon: a tap outside or the back action closes it instead
+      void showSheet(() => <PaymentSheet order={order} methods={data} onSuccess={onSuccess} />, {
+        dismissible: order.orderType === PayOrderType.certification,
+      });
+    })
+    .catch((e: unknown) => {
+      logError(e);
+      showToast('支付失败');
+    });
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    alignItems: 'flex-start',
+  },
+  title: { fontSize: 16 },
+  grey: { fontSize: 13, color: '#999999' },
+  red: { color: '#F2484B' },
+  gap12: { height: 12 },
+  gap24: { height: 24 },
+  gap10: { height: 10 },
+  note: { fontSize: 11, color: '#999999', marginTop: 4 },
+  minors: { fontSize: 11, color: '#F2484B', marginTop: 4 },
+  button: {
+    alignSelf: 'stretch',
+    height: 44,
+    marginTop: 16,
+    borderRadius: 22,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 15, color: '#ffffff' },
+});

@@ -1,0 +1,98 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { openWebPage } from '../account';
+import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import type { RechargeProduct } from '../models/payment';
+import { ApiError, createPayOrder, fetchNobleLevel, fetchPayMethods, fetchRechargeProducts } from '../net';
+import { showToast } from '../uikit/toast';
+import { showRechargeSheet } from './RechargeSheet';
+import { alipayOrder, currentUser, freshInstall, installFakePayments, ok, renderApp } from './testing';
+
+jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: () => false }));
+jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
+jest.mock('../account', () => ({ openWebPage: jest.fn(async () => {}), popCurrentPage: jest.fn() }));
+jest.mock('../net', () => ({
+  ...jest.requireActual('../net'),
+  fetchRechargeProducts: jest.fn(),
+  fetchPayMethods: jest.fn(),
+  createPayOrder: jest.fn(),
+  fetchNobleLevel: jest.fn(),
+}));
+
+const fake = installFakePayments();
+const toasts = () => jest.mocked(showToast).mock.calls.map((c) => c[0]);
+const product = (id: number, value: number, price: number, number: number): RechargeProduct => ({
+  id,
+  value,
+  price,
+  number,
+});
+
+beforeEach(async () => {
+  await freshInstall({ rose: 120 });
+  jest.clearAllMocks();
+  jest
+    .mocked(fetchRechargeProducts)
+    .mockResolvedValue(ok([product(11, 60, 600, 60), product(12, 100, 1000, 120)]));
+  jest.mocked(fetchPayMethods).mockResolvedValue(ok({ ali: true, wechat: true }));
+  jest.mocked(createPayOrder).mockResolvedValue(alipayOrder());
+  jest.mocked(fetchNobleLevel).mockResolvedValue(ok(2));
+  fake.alipayAnswer = { resultStatus: '9000', result: 'trade', memo: '' };
+  renderApp();
+});
+
+async function payFor(priceText: string, buttonText: string) {
+  await pressText(priceText);
+  await pressText('支付宝支付');
+  await pressText(buttonText);
+}
+
+it('shows the held balance, the products with their bonus tags, the notice and the link', async () => {
+  await settle(() => showRechargeSheet());
+  expect(
+    ['我的Tessel', '120Tessel', '6.00元', '10.00元', '送20', '充值协议'].filter((t) => !shown(t)),
+  ).toEqual([]);
+  expect(screen.queryAllByText(/^送/)).toHaveLength(1);
+  await pressText('充值协议');
+  expect(openWebPage).toHaveBeenCalledWith('', '充值协议');
+});
+
+it('a successful recharge adds the credited Tessel, calls back with both sheets open, toasts and closes both', async () => {
+  let routesAtCallback = 0;
+  const callback = jest.fn(() => (routesAtCallback = routeCount()));
+  await settle(() => showRechargeSheet(callback));
+  await payFor('10.00元', '确认充值（10.00元）');
+  expect(createPayOrder).toHaveBeenCalledWith({ payMethod: 1, goodsId: 12 });
+  expect(currentUser().rose).toBe(240);
+  expect(callback).toHaveBeenCalledTimes(1);
+  expect(routesAtCallback).toBe(3);
+  expect(toasts()).toEqual(['充值成功']);
+  expect(routeCount()).toBe(1);
+  expect(currentUser().medalLevel).toBe(2);
+});
+
+it('a tap opens the payment sheet with the product’s order; only the last tapped cell is selected', async () => {
+  await settle(() => showRechargeSheet());
+  await pressText('6.00元');
+  await settle(() => fireEvent.press(screen.getByTestId('sheet-close')));
+  await pressText('10.00元');
+  expect(shown('充值金额10.00元=100Tessel，额外送20Tessel')).toBe(true);
+  const selected = screen.getAllByRole('button', { selected: true, includeHiddenElements: true });
+  expect(selected).toHaveLength(1);
+  expect(within(selected[0]).getByText('10.00元', { includeHiddenElements: true })).toBeTruthy();
+});
+
+it('a failed payment changes nothing and leaves both sheets open', async () => {
+  fake.alipayAnswer = { resultStatus: '6001', result: '', memo: '用户中途取消' };
+  const callback = jest.fn();
+  await settle(() => showRechargeSheet(callback));
+  await payFor('6.00元', '确认充值（6.00元）');
+  expect([currentUser().rose, callback.mock.calls.length, routeCount()]).toEqual([120, 0, 3]);
+});
+
+it('a failed "rose" shows "充值框弹出失败" and no sheet', async () => {
+  jest.mocked(fetchRechargeProducts).mockRejectedValue(new ApiError(100500, 'x'));
+  await settle(() => showRechargeSheet(jest.fn()));
+  expect(toasts()).toEqual(['充值框弹出失败']);
+  expect(routeCount()).toBe(1);
+});

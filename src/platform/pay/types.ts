@@ -1,0 +1,81 @@
+/** Stops a listener. */
+export type Unsubscribe = () => void;
+
+/** What the Alipay SDK answers: texts under "resultStatus", "result" and "memo" (the flow reads no more). */
+export type AlipayResult = Readonly<Record<string, unknown>>;
+
+export interface AlipayProvider {
+  /** Pays with the server's order string; answers the SDK's result map, or fails when it cannot run. */
+  pay(orderString: string): Promise<AlipayResult>;
+}
+
+/** One WeChat Pay request; no sign type and no extra data are passed. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** A WeChat SDK response: errCode 0 is success. */
+export interface WechatPayResponse {
+  errCode: number;
+  errStr: string;
+}
+
+export interface WechatPayProvider {
+  /** Registers the app id (asked for on Android and iOS, no universal link). */
+  register(appId: string): Promise<boolean>;
+  /** The responses of every payment started with `pay`. */
+  onResponse(listener: (response: WechatPayResponse) => void): Unsubscribe;
+  /** Starts a payment; its outcome arrives as a response. Fails when the payment cannot be started. */
+  pay(request: WechatPayRequest): Promise<boolean>;
+}
+
+/** A store purchase as the purchase-updated event delivers it. */
+export interface StorePurchase {
+  productId: string;
+  transactionId: string;
+  /** Empty when the store delivered none. */
+  transactionReceipt: string;
+}
+
+export interface StorePurchaseError {
+  code: string;
+  message: string;
+}
+
+export interface StoreProduct {
+  productId: string;
+}
+
+export interface InAppPurchaseProvider {
+  /** Connects to the platform store; fails when there is none. */
+  connect(): Promise<boolean>;
+  onConnectionUpdated(listener: (connected: boolean) => void): Unsubscribe;
+  onPurchaseUpdated(listener: (purchase: StorePurchase) => void): Unsubscribe;
+  onPurchaseError(listener: (error: StorePurchaseError) => void): Unsubscribe;
+  fetchProducts(skus: readonly string[]): Promise<StoreProduct[]>;
+  /** Asks the store for a purchase; its outcome arrives as a purchase-updated or purchase-error event. */
+  requestPurchase(sku: string): Promise<void>;
+  /** Clears finished transactions (the iOS store keeps them until then; elsewhere it does nothing). */
+  clearTransactions(): Promise<void>;
+}
+
+/** One provider per payment method. */
+export interface PaymentProviders {
+  alipay: AlipayProvider;
+  wechat: WechatPayProvider;
+  store: InAppPurchaseProvider;
+}
+
+/** The method cannot run in this build (no SDK); its message is what the user is told. */
+export class PaymentUnavailableError extends Error {
+  constructor() {
+    super('该支付方式暂不可用');
+    this.name = 'PaymentUnavailableError';
+  }
+}
