@@ -10,6 +10,8 @@ import { corsOptions } from './http/cors';
 import { Faults } from './http/faults';
 import { logExchange, RequestLog } from './http/log';
 import { pairArea } from './http/pair';
+import { ImService } from './im/service';
+import { registerIm } from './im/socket';
 import { accountRoutes } from './routes/account';
 import { chatRoutes } from './routes/chat';
 import { discoveryRoutes } from './routes/discovery';
@@ -45,6 +47,8 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
     faults: new Faults(),
   };
 
+  const im = new ImService(ctx);
+
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.decorateRequest('exchange', null as unknown as Exchange);
   app.addHook('onRequest', async (req) => {
@@ -56,12 +60,14 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   });
   app.addHook('onResponse', async (req, reply) => {
     if (req.exchange.logged) logExchange(ctx, req, reply);
+    // a request may have owed someone a system notice (a Veyla partner's contact)
+    im.deliverNotices();
   });
 
   app.register(cors, corsOptions(config));
   app.register(
     pairArea(ctx, [
-      accountRoutes(ctx),
+      accountRoutes(ctx, im),
       registrationRoutes(ctx),
       profileRoutes(ctx),
       discoveryRoutes(ctx),
@@ -77,7 +83,8 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   app.register(uploadRoutes(ctx));
   app.register(fileRoutes(ctx));
   app.register(sandboxRoutes(ctx));
-  if (!config.production) app.register(devRoutes(ctx), { prefix: '/__dev' });
+  registerIm(app, im);
+  if (!config.production) app.register(devRoutes(ctx, im), { prefix: '/__dev' });
   app.register(webRoutes(ctx));
   return app;
 }

@@ -73,6 +73,17 @@ describe('upload host', () => {
     }
     const after = (await app.inject({ method: 'GET', url: '/img/avatars/warm-0.png' })).rawPayload;
     assert.deepEqual(after, defaultAvatar, 'generated pictures cannot be overwritten');
+
+    // a named file, once stored, is not replaced by another upload under its name
+    const other = await makeUser(app);
+    const again = await upload(
+      app,
+      { token: await uploadToken(app, other.token, 100), key: 'u/1001/photo.png' },
+      Buffer.from('other bytes'),
+    );
+    assert.equal(again.status, 409);
+    const kept = (await app.inject({ method: 'GET', url: '/img/u/1001/photo.png' })).rawPayload;
+    assert.deepEqual(kept, bytes);
   });
 
   test('a declared type outside the media types is served from what the bytes show, else as octet-stream', async () => {

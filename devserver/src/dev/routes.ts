@@ -2,10 +2,13 @@ import type { FastifyError, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { dateTimeText } from '../clock';
 import type { Ctx } from '../context';
-import { keepBodiesAsText, parseObjectBody } from '../http/body';
+import { isJsonObject, keepBodiesAsText, parseObjectBody } from '../http/body';
 import { Refusal } from '../http/envelope';
 import { Fields, pathId } from '../http/input';
 import type { LogKind } from '../http/log';
+import { ImRefusal } from '../im/checks';
+import { devPush } from '../im/devPush';
+import type { ImService } from '../im/service';
 import { makeUserSig } from '../im/sig';
 import { PHONE } from '../routes/account';
 import { DAILY_FEATURES, isVip, setFreeLeft, type DailyFeature } from '../rules';
@@ -118,7 +121,7 @@ function signIn(ctx: Ctx, user: User, token: string) {
 }
 
 /** Test control: plain JSON with ordinary statuses, no token. Absent in production. */
-export function devRoutes(ctx: Ctx): FastifyPluginAsync {
+export function devRoutes(ctx: Ctx, im: ImService): FastifyPluginAsync {
   return async (dev) => {
     keepBodiesAsText(dev);
     dev.addHook('preHandler', async (req: FastifyRequest) => {
@@ -128,7 +131,8 @@ export function devRoutes(ctx: Ctx): FastifyPluginAsync {
     });
     dev.setErrorHandler((err: FastifyError, _req, reply) => {
       if (err instanceof DevError) return reply.code(err.status).send({ error: err.message });
-      if (err instanceof Refusal) return reply.code(400).send({ error: err.message });
+      if (err instanceof Refusal || err instanceof ImRefusal)
+        return reply.code(400).send({ error: err.message });
       if (typeof err.statusCode === 'number' && err.statusCode < 500) {
         return reply.code(err.statusCode).send({ error: err.message });
       }
@@ -137,6 +141,7 @@ export function devRoutes(ctx: Ctx): FastifyPluginAsync {
     });
 
     dev.post('/reset', async () => {
+      im.closeAll();
       ctx.state = seededState(ctx.config.seed, ctx.clock.now(), ctx.config.appTz);
       ctx.faults.clear();
       ctx.log.clear();
@@ -284,6 +289,8 @@ export function devRoutes(ctx: Ctx): FastifyPluginAsync {
       ctx.state.orders.armed = { outcome: next as Outcome, times };
       return { next, times };
     });
+
+    dev.post('/im/push', async (req) => devPush(ctx, im, isJsonObject(req.body) ? req.body : {}));
 
     dev.get('/notices', async (req) => {
       const to = Fields.query(req).optInt('to');

@@ -7,6 +7,7 @@ import { callerOf, memberOf, PUBLIC } from '../http/auth';
 import { isJsonObject } from '../http/body';
 import { Code, ok, refuse } from '../http/envelope';
 import { Fields } from '../http/input';
+import type { ImService } from '../im/service';
 import { earnestProduct } from '../peopleRecords';
 import { agreementLink, loginResult, versionCheck } from '../records';
 import { needsCertification } from '../rules';
@@ -51,7 +52,7 @@ function readSmsRequest(body: string, keyText: string, iv: string): string {
   return plain.phone;
 }
 
-export function accountRoutes(ctx: Ctx): FastifyPluginAsync {
+export function accountRoutes(ctx: Ctx, im: ImService): FastifyPluginAsync {
   return async (pair) => {
     pair.post('/tourist', { config: PUBLIC }, async (req) => {
       const device = Fields.body(req).text('device').trim();
@@ -135,6 +136,7 @@ export function accountRoutes(ctx: Ctx): FastifyPluginAsync {
 
     pair.delete('/unregister', async (req) => {
       const user = memberOf(req);
+      im.closeUser(user.id);
       removeContentOf(ctx.state, user.id);
       removeUser(ctx.state, user);
       return ok(null);

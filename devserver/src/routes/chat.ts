@@ -1,13 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { dayKey } from '../clock';
 import type { Ctx } from '../context';
 import { callerOf, memberOf, PUBLIC } from '../http/auth';
 import { Code, ok, refuse } from '../http/envelope';
 import { Fields, pathId } from '../http/input';
 import { giftItem, speechInfo } from '../peopleRecords';
-import { CHAT_PRICE, FREE_CHAT_PER_PEER } from '../rules';
-import { SERVICE_ID, SYSTEM_ID } from '../seed';
+import { freeChatLeft, isOfficial } from '../im/checks';
+import { CHAT_PRICE } from '../rules';
 import { GIFTS, SPEECHES } from '../seed/lists';
 import { linkOf, pairOf } from '../state/users';
 import { BillType, charge, credit } from '../state/wallet';
@@ -18,8 +17,6 @@ const UNLIMITED = 99;
 /** A short balance on a gift has its own code. */
 const GIFT_BALANCE_SHORT = 100200;
 
-const isOfficial = (id: number) => id === SYSTEM_ID || id === SERVICE_ID;
-
 /** The chat's HTTP side: prices, free messages, opening lines and gifts. */
 export function chatRoutes(ctx: Ctx): FastifyPluginAsync {
   return async (pair) => {
@@ -29,9 +26,7 @@ export function chatRoutes(ctx: Ctx): FastifyPluginAsync {
       const caller = callerOf(req);
       const peer = userOr404(ctx, pathId(req.params.userId, 'userId'));
       if (isOfficial(peer.id)) return ok(UNLIMITED);
-      const used =
-        linkOf(ctx.state, caller.id, peer.id).freeChat[dayKey(ctx.clock.now(), ctx.config.appTz)] ?? 0;
-      return ok(Math.max(0, FREE_CHAT_PER_PEER - used));
+      return ok(freeChatLeft(ctx, caller.id, peer.id));
     });
 
     pair.get('/speech', async (req) => {

@@ -92,6 +92,8 @@ export function uploadRoutes(ctx: Ctx): FastifyPluginAsync {
       if (bytes.length > policy.fsizeLimit) return reply.code(413).send({ error: 'file too large' });
       const hash = contentHash(bytes);
       const key = validKey(form.key) ? form.key : hash;
+      // like the real store, a named upload never replaces a stored file (another user's, or the IM's)
+      if (key !== hash && state.files.has(key)) return reply.code(409).send({ error: 'file exists' });
       if (!state.files.put(key, bytes, servedType(type, bytes))) {
         return reply.code(413).send({ error: 'storage full' });
       }

@@ -1,0 +1,88 @@
+// The local IM service's WebSocket protocol (devserver's /im), shared by the app's local adapter and
+// the server. JSON text frames: requests {"id","op","args"}, replies {"id","code","desc","data"},
+// pushed events {"event","data"}. Records are the app's own shapes (types.ts).
+import type { ImConversationPage, ImFriendResult, ImReadReceipt } from './port';
+import type { ImConversation, ImFriendInfo, ImMessage } from './types';
+
+/** What a send frame carries of its message; image and sound bytes travel as base64. */
+export type ImOutgoingElem =
+  | { elemType: 1; text: string }
+  | { elemType: 2; data: string; desc: string; extension: string }
+  | { elemType: 3; base64: string; type: string }
+  | { elemType: 4; base64: string; type: string; duration: number };
+
+export interface ImSendArgs {
+  receiver: string;
+  groupID: string;
+  priority: number;
+  onlineUserOnly: boolean;
+  isExcludedFromUnreadCount: boolean;
+  localCustomData: string;
+  elem: ImOutgoingElem;
+}
+
+type NoArgs = Record<string, never>;
+
+/** Every op: its args and the data of a successful reply. */
+export interface ImOps {
+  login: { args: { userID: string; userSig: string }; data: null };
+  logout: { args: NoArgs; data: null };
+  getConversationList: { args: { nextSeq: string; count: number }; data: ImConversationPage };
+  getConversation: { args: { conversationID: string }; data: ImConversation | null };
+  deleteConversation: { args: { conversationID: string }; data: null };
+  getTotalUnreadMessageCount: { args: NoArgs; data: number };
+  markC2CMessageAsRead: { args: { userID: string }; data: null };
+  markGroupMessageAsRead: { args: { groupID: string }; data: null };
+  clearC2CHistoryMessage: { args: { userID: string }; data: null };
+  getC2CHistoryMessageList: {
+    args: { userID: string; count: number; lastMsgID?: string };
+    data: ImMessage[];
+  };
+  getFriendList: { args: NoArgs; data: ImFriendInfo[] };
+  deleteFromFriendList: { args: { userIDList: string[]; deleteType: number }; data: ImFriendResult[] };
+  /** A refused send replies its code with the failed message (status 3) as data. */
+  sendMessage: { args: ImSendArgs; data: ImMessage };
+}
+export type ImOp = keyof ImOps;
+
+/** Every pushed event and its data. */
+export interface ImEvents {
+  connected: null;
+  kickedOffline: null;
+  userSigExpired: null;
+  syncStarted: null;
+  syncFinished: null;
+  syncFailed: null;
+  newConversations: ImConversation[];
+  conversationsChanged: ImConversation[];
+  totalUnreadChanged: number;
+  newMessage: ImMessage;
+  sendProgress: { message: ImMessage; progress: number };
+  readReceipts: ImReadReceipt[];
+}
+export type ImEventName = keyof ImEvents;
+
+export interface ImRequestFrame<K extends ImOp = ImOp> {
+  id: number;
+  op: K;
+  args: ImOps[K]['args'];
+}
+
+export interface ImReplyFrame {
+  /** The request's id; null when the frame could not be read at all. */
+  id: number | null;
+  code: number;
+  desc: string;
+  data: unknown;
+}
+
+export interface ImEventFrame<E extends ImEventName = ImEventName> {
+  event: E;
+  data: ImEvents[E];
+}
+
+/** Any one event frame; switching on `event` narrows `data`. */
+export type ImAnyEventFrame = { [E in ImEventName]: ImEventFrame<E> }[ImEventName];
+
+/** Largest image or sound a send frame may carry, before base64. */
+export const IM_MAX_FILE_BYTES = 10 * 1024 * 1024;
