@@ -1,2 +1,11 @@
 export { ImClient } from './ImClient';
 export { MessagesTab } from './MessagesTab';
+export { openChatWith } from './openChatWith';
+export { ChatPage } from './ChatPage';
+export { ChatSettingsPage } from './ChatSettingsPage';
+export { ChatAvatar } from './ChatAvatar';
+export { medalIcon } from './medalIcon';
+export { ChatScreenStatics } from './ChatScreenStatics';
+export { showVipOnlyChatDialog } from './paidChatGate';
+export type { ImSendResult } from './ImClient';
+export { c2cKey } from './imListeners';

@@ -1,0 +1,151 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { readModel } from '../app/modelRegistry';
+import { ChatMessageStore, InputModeModel } from '../app/models';
+import { pressText, settle, shown } from '../app/navigation.testing';
+import { emptySpeechInfo, type SpeechInfo } from '../models/chat';
+import { fetchChatFreeUses, fetchChatSpeech, fetchGifts, fetchPrivacy } from '../net';
+import type { ImSendResult } from './ImClient';
+import { showToast } from '../uikit/toast';
+import { ChatInputPanel } from './ChatInputPanel';
+import { ChatScreenStatics } from './ChatScreenStatics';
+import { ImClient } from './ImClient';
+import { balance, freshModels, imMessage, ok, renderApp } from './testing';
+
+jest.mock('./ImClient');
+jest.mock('../payments', () => ({ showRechargeSheet: jest.fn() }));
+jest.mock('../net', () => ({
+  ...jest.requireActual('../net'),
+  fetchChatFreeUses: jest.fn(),
+  fetchChatSpeech: jest.fn(),
+  fetchGifts: jest.fn(),
+  fetchPrivacy: jest.fn(),
+}));
+jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
+
+const im = jest.mocked(ImClient);
+const toasts = () => jest.mocked(showToast).mock.calls.map(([t]) => t);
+const sent = (fields = {}): ImSendResult => ({
+  code: 0,
+  desc: '',
+  data: imMessage({ msgID: 's1', isSelf: true, sender: 'pm_user1001', ...fields }),
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  freshModels();
+  jest.mocked(fetchChatFreeUses).mockResolvedValue(ok(0));
+  jest.mocked(fetchGifts).mockResolvedValue(ok([]));
+  jest.mocked(fetchPrivacy).mockResolvedValue(ok({ onlyVip: false }));
+  im.sendText.mockResolvedValue(sent());
+});
+
+async function openPanel(peer = 'pm_user7', speech: SpeechInfo = emptySpeechInfo()) {
+  jest.mocked(fetchChatSpeech).mockResolvedValue(ok(speech));
+  renderApp(() => <ChatInputPanel peerImUserId={peer} />);
+  await settle();
+}
+
+/** Lets a panel animation run to its end. */
+const animate = () => settle(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('聊天输入框'), text);
+
+describe('typed text', () => {
+  it('sends the field through the gate, stores the message, clears the field and charges a paid text', async () => {
+    await openPanel();
+    type('你好[微笑]');
+    await pressText('发送');
+    expect(fetchChatFreeUses).toHaveBeenCalledWith(7);
+    expect(im.sendText).toHaveBeenCalledWith('你好[微笑]', 'pm_user7');
+    expect(
+      readModel(ChatMessageStore)
+        .get('c2c_pm_user7')!
+        .map((m) => m.msgID),
+    ).toEqual(['s1']);
+    expect(ChatScreenStatics.chatTextController.text).toBe('');
+    expect(balance()).toBe(95);
+  });
+
+  it('asks the gate before looking at an empty field', async () => {
+    await openPanel();
+    await pressText('发送');
+    expect(fetchChatFreeUses).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['请输入内容']);
+    expect(im.sendText).not.toHaveBeenCalled();
+  });
+
+  it('refuses a second text while one is on its way', async () => {
+    let answer: (r: ImSendResult) => void = () => {};
+    im.sendText.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openPanel();
+    type('一');
+    await pressText('发送');
+    await pressText('发送');
+    expect(toasts()).toEqual(['发送中，请稍等']);
+    await settle(() => answer(sent()));
+    expect(im.sendText).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'an answer without a message',
+      () => im.sendText.mockResolvedValueOnce({ code: 6017, desc: '参数错误' }),
+    ],
+    ['a failed send', () => im.sendText.mockRejectedValueOnce(new Error('socket closed'))],
+  ])('after %s the text stays and the next press sends again', async (_name, arrange) => {
+    arrange();
+    await openPanel();
+    type('再试');
+    await pressText('发送');
+    expect(ChatScreenStatics.chatTextController.text).toBe('再试');
+    await pressText('发送');
+    expect(im.sendText).toHaveBeenCalledTimes(2);
+    expect(toasts()).not.toContain('发送中，请稍等');
+  });
+});
+
+describe('a woman held to the opening lines', () => {
+  const FIRST_CONTACT: SpeechInfo = { isFirst: true, isFriend: false, speeches: ['你好呀', '在吗'] };
+
+  beforeEach(() => freshModels({ sex: 0 }));
+
+  it('sees the opening-line box, every tool refused; after her first line the field appears', async () => {
+    await openPanel('pm_user7', FIRST_CONTACT);
+    expect(fetchChatSpeech).toHaveBeenCalledWith(7);
+    expect(screen.queryByLabelText('聊天输入框')).toBeNull();
+    await pressText('发送');
+    expect(toasts()).toEqual(['请选择内容']);
+
+    for (const tool of ['拍照', '相册', '礼物', '语音', '表情']) {
+      await settle(() => fireEvent.press(screen.getByLabelText(tool)));
+    }
+    expect(toasts().slice(1)).toEqual(Array(5).fill('成为好友前，暂不可用'));
+
+    await settle(() => fireEvent.press(screen.getByLabelText('选择开场白')));
+    await pressText('在吗');
+    expect(shown('在吗')).toBe(true);
+    await pressText('发送');
+    expect(im.sendText).toHaveBeenCalledWith('在吗', 'pm_user7');
+    expect(screen.getByLabelText('聊天输入框')).toBeTruthy();
+    await settle(() => fireEvent.press(screen.getByLabelText('表情')));
+    expect(toasts().at(-1)).toBe('成为好友前，暂不可用');
+  });
+
+  it('may use camera, album and emoji with customer service, which offers no gifts or voice', async () => {
+    await openPanel('pm_user2');
+    expect(fetchChatSpeech).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('礼物')).toBeNull();
+    expect(screen.queryByLabelText('语音')).toBeNull();
+    await settle(() => fireEvent.press(screen.getByLabelText('表情')));
+    await animate();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+it('a man never asks for opening lines and may switch to hold-to-talk', async () => {
+  await openPanel();
+  expect(fetchChatSpeech).not.toHaveBeenCalled();
+  await settle(() => fireEvent.press(screen.getByLabelText('语音')));
+  expect(readModel(InputModeModel).textMode).toBe(false);
+  expect(shown('按住说话')).toBe(true);
+});

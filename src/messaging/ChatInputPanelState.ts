@@ -1,0 +1,266 @@
+import { Keyboard, type EmitterSubscription } from 'react-native';
+
+import { logError } from '../app/logError';
+import { readModel } from '../app/modelRegistry';
+import { InputModeModel, CurrentUserModel } from '../app/models';
+import { PageState } from '../app/pageState';
+import { emptySpeechInfo, type GiftItem, type SpeechInfo } from '../models/chat';
+import { fetchChatSpeech, fetchGifts } from '../net';
+import {
+  ensureCameraPermission,
+  ensureMicrophonePermission,
+  ensureStoragePermission,
+} from '../uikit/permissions';
+import { pickImageFromCamera, pickImageFromGallery } from '../uikit/media/pickMedia';
+import { showToast } from '../uikit/toast';
+import { deleteBackwardIn, insertToken } from './chatText';
+import { ChatScreenStatics } from './ChatScreenStatics';
+import { giveSelectedGift } from './giftSending';
+import { ImClient } from './ImClient';
+import { appUserNumber, SERVICE_IM_USER } from './chatPeers';
+import {
+  handleChatSendResult,
+  loadChatPrivacy,
+  paidChatGate,
+  storeSentMessage,
+  type ChatChargeMode,
+} from './paidChatGate';
+import { PanelAnimation } from './PanelAnimation';
+
+const PANEL_MS = 200;
+export const EMOJI_PANEL_HEIGHT = 246;
+export const GIFT_PANEL_HEIGHT = 370;
+const MIN_GIFTS = 1;
+const MAX_GIFTS = 99;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The chat input strip below a chat's messages: typed text or hold-to-talk, the opening lines a woman
+ * starts a first contact with, photos, emoji and gifts. Every message passes the paid-chat gate first.
+ */
+export class ChatInputPanelState extends PageState {
+  giftCount = 1;
+  selectedGift = 0;
+  gifts: GiftItem[] = [];
+  mySex = 0;
+  /** A text, opening line or gift is on its way. */
+  busy = false;
+  presetLine = '';
+  keyboardVisible = false;
+  speech: SpeechInfo = emptySpeechInfo();
+  readonly emojiPanel = new PanelAnimation(PANEL_MS);
+  readonly giftPanel = new PanelAnimation(PANEL_MS);
+  /** The peer's app user number; null when the IM id names no app user (nothing is sent then). */
+  readonly peerNumber: number | null;
+  private keyboardSubscriptions: EmitterSubscription[] = [];
+  private readonly rebuild = () => this.setState();
+
+  constructor(readonly peerImUserId: string) {
+    super();
+    this.peerNumber = appUserNumber(peerImUserId);
+  }
+
+  get isCustomerService(): boolean {
+    return this.peerImUserId === SERVICE_IM_USER;
+  }
+
+  initState(): void {
+    fetchGifts().then((answer) => {
+      this.gifts.push(...answer.data);
+    }, logError);
+    if (this.peerNumber !== null) void loadChatPrivacy(this.peerNumber);
+    this.mySex = readModel(CurrentUserModel).user.sex ?? 0;
+    this.keyboardSubscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => this.onKeyboardVisibility(true)),
+      Keyboard.addListener('keyboardDidHide', () => this.onKeyboardVisibility(false)),
+    ];
+    if (this.isCustomerService) this.setState(() => (this.speech = { ...this.speech, isFriend: true }));
+    else void loadPresetLines(this);
+    this.emojiPanel.addListener(this.rebuild);
+    this.giftPanel.addListener(this.rebuild);
+  }
+
+  dispose(): void {
+    for (const s of this.keyboardSubscriptions) s.remove();
+    this.emojiPanel.dispose();
+    this.giftPanel.dispose();
+  }
+
+  onKeyboardVisibility(visible: boolean): void {
+    this.keyboardVisible = visible;
+    if (visible) {
+      this.emojiPanel.reset();
+      this.giftPanel.reset();
+    }
+  }
+
+  /** Typed text (and voice); otherwise the opening-line box. */
+  get typedInputMode(): boolean {
+    return this.mySex !== 0 || !this.speech.isFirst;
+  }
+
+  /** Before the peer is her friend a woman may use no tool. */
+  private toolAllowed(): boolean {
+    if (this.mySex !== 0 || this.speech.isFriend) return true;
+    showToast('成为好友前，暂不可用');
+    return false;
+  }
+
+  async toggleEmojiPanel(): Promise<void> {
+    if (!this.toolAllowed()) return;
+    if (this.keyboardVisible) {
+      Keyboard.dismiss();
+      await wait(PANEL_MS);
+    }
+    this.giftPanel.reset();
+    if (this.emojiPanel.isCompleted) this.emojiPanel.reverse();
+    else this.emojiPanel.forward();
+  }
+
+  toggleGiftPanel(): void {
+    if (!this.toolAllowed()) return;
+    ChatScreenStatics.chatFocusNode.unfocus();
+    this.emojiPanel.reset();
+    if (this.giftPanel.isCompleted) this.giftPanel.reverse();
+    else this.giftPanel.forward();
+  }
+
+  toggleVoiceMode(): void {
+    if (!this.toolAllowed()) return;
+    void ensureMicrophonePermission(() => {
+      this.emojiPanel.reset();
+      this.giftPanel.reset();
+      const mode = readModel(InputModeModel);
+      mode.setTextMode(!mode.textMode);
+    });
+  }
+
+  onCameraTap(): void {
+    if (!this.toolAllowed()) return;
+    void ensureCameraPermission(() => void this.pickAndSend(pickImageFromCamera, '拍摄失败'));
+  }
+
+  onAlbumTap(): void {
+    if (!this.toolAllowed()) return;
+    void ensureStoragePermission(() => void this.pickAndSend(pickImageFromGallery, '选择失败'));
+  }
+
+  private async pickAndSend(pick: () => Promise<{ path: string } | null>, failure: string): Promise<void> {
+    try {
+      const file = await pick();
+      if (file) this.sendImage(file.path);
+      else showToast(failure);
+    } catch (e) {
+      logError(e);
+      showToast(failure);
+    }
+  }
+
+  sendImage(path: string): void {
+    if (this.peerNumber === null) return;
+    paidChatGate(this.peerNumber, (mode) => {
+      ImClient.sendImage(path, this.peerImUserId).then((answer) => {
+        if (answer.data) storeSentMessage(this.peerImUserId, answer.data);
+        handleChatSendResult(answer.code, answer.desc, false, mode);
+      }, logError);
+    });
+  }
+
+  choosePresetLine(line: string): void {
+    this.setState(() => (this.presetLine = line));
+  }
+
+  /** The send button and the keyboard's send key. The gate runs before the field is looked at. */
+  sendTextPressed = (): void => {
+    if (this.peerNumber === null) return;
+    paidChatGate(this.peerNumber, (mode) => this.onTextGateAnswer(mode));
+  };
+
+  onTextGateAnswer(mode: ChatChargeMode): void {
+    if (this.busy) {
+      showToast('发送中，请稍等');
+      return;
+    }
+    if (this.typedInputMode) {
+      const text = ChatScreenStatics.chatTextController.text;
+      if (text === '') {
+        showToast('请输入内容');
+      } else {
+        this.busy = true;
+        void this.sendText(text, mode, () => this.clearTypedText());
+      }
+    } else if (this.presetLine === '') {
+      showToast('请选择内容');
+    } else {
+      this.busy = true;
+      void this.sendText(this.presetLine, mode, () => {
+        this.setState(() => (this.speech = { ...this.speech, isFirst: false }));
+        this.clearTypedText();
+      });
+    }
+  }
+
+  private clearTypedText(): void {
+    ChatScreenStatics.chatTextController.clear();
+    this.busy = false;
+  }
+
+  /** Sends one text; `onSent` runs once the IM service has handed the message back. */
+  async sendText(text: string, mode: ChatChargeMode, onSent: () => void): Promise<void> {
+    try {
+      const answer = await ImClient.sendText(text, this.peerImUserId);
+      if (answer.data) {
+        storeSentMessage(this.peerImUserId, answer.data);
+        onSent();
+      } else {
+        this.busy = false;
+      }
+      handleChatSendResult(answer.code, answer.desc, false, mode);
+    } catch (e) {
+      logError(e);
+      this.busy = false;
+    }
+  }
+
+  insertEmoji(name: string): void {
+    const controller = ChatScreenStatics.chatTextController;
+    controller.setValue(insertToken(controller.value, name));
+  }
+
+  deleteBackward(): void {
+    const controller = ChatScreenStatics.chatTextController;
+    const next = deleteBackwardIn(controller.value, ChatScreenStatics.emojiSpanBuilder);
+    if (next) controller.setValue(next);
+  }
+
+  selectGift(index: number): void {
+    this.setState(() => (this.selectedGift = index));
+  }
+
+  decreaseGiftCount(): void {
+    if (this.giftCount > MIN_GIFTS) this.setState(() => (this.giftCount -= 1));
+  }
+
+  increaseGiftCount(): void {
+    if (this.giftCount < MAX_GIFTS) this.setState(() => (this.giftCount += 1));
+  }
+
+  /** "赠送": the gate, then the server's charge, then the gift message. */
+  sendGiftPressed(): void {
+    if (this.peerNumber === null || this.gifts[this.selectedGift] === undefined) return;
+    const peerNumber = this.peerNumber;
+    paidChatGate(peerNumber, (mode) => void giveSelectedGift(this, peerNumber, mode));
+  }
+}
+
+/** A woman's first contact may be held to the server's opening lines; men never ask. */
+export async function loadPresetLines(state: ChatInputPanelState): Promise<void> {
+  if (state.mySex !== 0 || state.peerNumber === null) return;
+  try {
+    const speech = (await fetchChatSpeech(state.peerNumber)).data;
+    state.setState(() => (state.speech = speech));
+  } catch (e) {
+    logError(e);
+  }
+}

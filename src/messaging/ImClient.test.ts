@@ -1,0 +1,367 @@
+import { readModel, registerModels, resetModelsForTests } from '../app/modelRegistry';
+import { ChatMessageStore, ConversationListModel, UnreadCountModel } from '../app/models';
+import { GiftMessage } from '../models/chat';
+import { setImSdkForTests, type ImConversation, type ImMessage } from '../platform/im';
+import { FakeImSdk } from '../platform/im/fake';
+import { ImClient } from './ImClient';
+
+let sdk: FakeImSdk;
+
+beforeEach(async () => {
+  resetModelsForTests();
+  registerModels();
+  sdk = new FakeImSdk();
+  setImSdkForTests(sdk);
+  ImClient.loggedIn = false;
+  await ImClient.init();
+});
+afterAll(() => setImSdkForTests(null));
+
+const message = (fields: Partial<ImMessage> = {}): ImMessage => ({
+  msgID: 'm1',
+  timestamp: 100,
+  sender: 'pm_user7',
+  elemType: 1,
+  textElem: { text: 'hi' },
+  ...fields,
+});
+const conversation = (id: string, timestamp: number): ImConversation => ({
+  conversationID: `c2c_${id}`,
+  type: 1,
+  userID: id,
+  unreadCount: 1,
+  lastMessage: message({ msgID: `last-${id}`, timestamp }),
+});
+
+function notifications(model: { addListener(l: () => void): void }): () => number {
+  let n = 0;
+  model.addListener(() => (n += 1));
+  return () => n;
+}
+
+describe('listeners', () => {
+  it('registers the SDK with log level 3 and both listeners', () => {
+    expect(sdk.callsOf('initSDK')).toEqual([[expect.objectContaining({ sdkAppID: '', logLevel: 3 })]]);
+    expect(sdk.messages).not.toBeNull();
+    expect(sdk.conversations).not.toBeNull();
+  });
+
+  const cases: {
+    name: string;
+    fire: (s: FakeImSdk) => void;
+    unread: number;
+    stored: Record<string, string[]>;
+    conversations?: string[];
+  }[] = [
+    {
+      name: 'a one-to-one message goes under its sender and counts once',
+      fire: (s) => s.messages!.onRecvNewMessage(message()),
+      unread: 1,
+      stored: { c2c_pm_user7: ['m1'] },
+    },
+    {
+      name: 'a group message goes under its group and counts once',
+      fire: (s) => s.messages!.onRecvNewMessage(message({ groupID: 'g9' })),
+      unread: 1,
+      stored: { group_g9: ['m1'] },
+    },
+    {
+      name: 'the same message arriving twice is stored once but counted twice',
+      fire: (s) => {
+        s.messages!.onRecvNewMessage(message());
+        s.messages!.onRecvNewMessage(message({ textElem: { text: 'again' } }));
+      },
+      unread: 2,
+      stored: { c2c_pm_user7: ['m1'] },
+    },
+    {
+      name: 'progress copies of a sent message replace each other under its receiver',
+      fire: (s) => {
+        const sent = message({ sender: 'pm_user1001', userID: 'pm_user9', status: 1 });
+        s.messages!.onSendMessageProgress(sent, 0);
+        s.messages!.onSendMessageProgress({ ...sent, status: 2 }, 100);
+      },
+      unread: 0,
+      stored: { c2c_pm_user9: ['m1'] },
+    },
+    {
+      name: 'a progress copy of a group message goes under its group',
+      fire: (s) => s.messages!.onSendMessageProgress(message({ userID: '', groupID: 'g9' }), 50),
+      unread: 0,
+      stored: { group_g9: ['m1'] },
+    },
+    {
+      name: 'new and changed conversations both upsert, newest first',
+      fire: (s) => {
+        s.conversations!.onNewConversation([conversation('pm_user3', 10)]);
+        s.conversations!.onConversationChanged([conversation('pm_user4', 20), conversation('pm_user3', 30)]);
+      },
+      unread: 0,
+      stored: {},
+      conversations: ['c2c_pm_user3', 'c2c_pm_user4'],
+    },
+  ];
+  it.each(cases)('$name', ({ fire, unread, stored, conversations }) => {
+    fire(sdk);
+    expect(readModel(UnreadCountModel).count).toBe(unread);
+    const store = readModel(ChatMessageStore);
+    expect(Object.fromEntries([...store.messages].map(([k, list]) => [k, list.map((m) => m.msgID)]))).toEqual(
+      stored,
+    );
+    expect(readModel(ConversationListModel).conversations.map((c) => c.conversationID)).toEqual(
+      conversations ?? [],
+    );
+  });
+
+  it('a read receipt marks that peer’s messages; one from a user without messages notifies nobody', () => {
+    const store = readModel(ChatMessageStore);
+    store.addAll('c2c_pm_user9', [
+      message({ userID: 'pm_user9', sender: 'pm_user1001' }),
+      message({ msgID: 'm2' }),
+    ]);
+    const calls = notifications(store);
+    sdk.messages!.onRecvC2CReadReceipt([{ userID: 'pm_user5', timestamp: 1 }]);
+    expect(calls()).toBe(0);
+    sdk.messages!.onRecvC2CReadReceipt([{ userID: 'pm_user9', timestamp: 1 }]);
+    expect(store.get('c2c_pm_user9')!.map((m) => m.isPeerRead)).toEqual([true, true]);
+    expect(calls()).toBe(1);
+  });
+
+  it('a second init replaces the listeners, so a message still counts once', async () => {
+    await ImClient.init();
+    expect(sdk.callsOf('setAdvancedMsgListener')).toHaveLength(2);
+    sdk.messages!.onRecvNewMessage(message());
+    expect(readModel(UnreadCountModel).count).toBe(1);
+  });
+});
+
+describe('login and logout', () => {
+  const cases = [
+    {
+      name: 'login succeeds',
+      op: 'login',
+      before: false,
+      sdk: { code: 0, desc: 'ok' },
+      after: true,
+      answer: { data: true, code: 0, msg: 'ok' },
+      calls: 1,
+    },
+    {
+      name: 'login is refused',
+      op: 'login',
+      before: false,
+      sdk: { code: 70001, desc: '签名过期' },
+      after: false,
+      answer: { data: false, code: 70001, msg: '签名过期' },
+      calls: 1,
+    },
+    {
+      name: 'login while logged in',
+      op: 'login',
+      before: true,
+      sdk: { code: 1, desc: 'x' },
+      after: true,
+      answer: { data: true, code: 0, msg: '' },
+      calls: 0,
+    },
+    {
+      name: 'logout succeeds',
+      op: 'logout',
+      before: true,
+      sdk: { code: 0, desc: '' },
+      after: false,
+      answer: { data: true, code: 0, msg: '' },
+      calls: 1,
+    },
+    {
+      name: 'logout is refused',
+      op: 'logout',
+      before: true,
+      sdk: { code: 6014, desc: '未登录' },
+      after: true,
+      answer: { data: false, code: 6014, msg: '未登录' },
+      calls: 1,
+    },
+    {
+      name: 'logout while logged out',
+      op: 'logout',
+      before: false,
+      sdk: { code: 1, desc: 'x' },
+      after: false,
+      answer: { data: true, code: 0, msg: '' },
+      calls: 0,
+    },
+  ] as const;
+  it.each(cases)('$name', async ({ op, before, sdk: answer, after, answer: expected, calls }) => {
+    ImClient.loggedIn = before;
+    sdk.answers[op] = answer;
+    const result = op === 'login' ? await ImClient.login('pm_user5', 'sig') : await ImClient.logout();
+    expect(result).toEqual(expected);
+    expect(ImClient.loggedIn).toBe(after);
+    expect(sdk.callsOf(op)).toHaveLength(calls);
+    if (op === 'login' && calls) expect(sdk.callsOf('login')[0]).toEqual(['pm_user5', 'sig']);
+  });
+});
+
+describe('sending', () => {
+  it.each([0, 120012, 120013, 20007])(
+    'answers the IM code %i with its text and message unchanged',
+    async (code) => {
+      const sent = message({ msgID: 'server-1', status: code === 0 ? 2 : 3 });
+      sdk.answers.sendMessage = { code, desc: `desc ${code}`, data: sent };
+      expect(await ImClient.sendText('你好', 'pm_user9')).toEqual({ code, desc: `desc ${code}`, data: sent });
+    },
+  );
+
+  it('sends every kind with priority 2, no group, and the created record as local custom data', async () => {
+    const gift = GiftMessage.of({ id: 3, crystal: 52, name: '冰淇淋', img: 'assets/chat/3.png' }, 2);
+    await ImClient.sendText('你好', 'pm_user9');
+    await ImClient.sendImage('blob:photo', 'pm_user9');
+    await ImClient.sendVoice('blob:voice', 'pm_user9', 4);
+    await ImClient.sendGift(gift, 'pm_user9');
+
+    expect(sdk.callsOf('createTextMessage')).toEqual([['你好']]);
+    expect(sdk.callsOf('createImageMessage')).toEqual([['blob:photo']]);
+    expect(sdk.callsOf('createSoundMessage')).toEqual([['blob:voice', 4]]);
+    expect(sdk.callsOf('createCustomMessage')).toEqual([
+      ['{"crystal":52,"number":2,"name":"冰淇淋","type":1,"id":3}', '', ''],
+    ]);
+    const sends = sdk.callsOf('sendMessage').map(([options]) => options);
+    expect(sends.map((o) => (o as { id: string }).id)).toEqual(['draft-1', 'draft-2', 'draft-3', 'draft-4']);
+    for (const options of sends) {
+      const o = options as Record<string, unknown>;
+      expect(o).toMatchObject({
+        receiver: 'pm_user9',
+        groupID: '',
+        priority: 2,
+        onlineUserOnly: false,
+        isExcludedFromUnreadCount: false,
+      });
+      expect(JSON.parse(o.localCustomData as string)).toMatchObject({ msgID: o.id });
+    }
+  });
+
+  it('fails without sending when the SDK creates no message', async () => {
+    sdk.answers.createTextMessage = { code: 6017, desc: '参数错误' };
+    await expect(ImClient.sendText('x', 'pm_user9')).rejects.toThrow('6017');
+    expect(sdk.callsOf('sendMessage')).toHaveLength(0);
+  });
+});
+
+describe('reads fall back on an IM error', () => {
+  const refused = { code: 6014, desc: '未登录' };
+
+  it('conversationList asks one page of 100 and answers only the present entries of it', async () => {
+    const page = Array.from({ length: 120 }, (_, i) =>
+      i % 10 === 0 ? null : conversation(`pm_user${i}`, i),
+    );
+    sdk.answers.getConversationList = {
+      code: 0,
+      desc: '',
+      data: { conversationList: page, nextSeq: '120', isFinished: true },
+    };
+    const list = await ImClient.conversationList();
+    expect(sdk.callsOf('getConversationList')).toEqual([['0', 100]]);
+    expect(list).toHaveLength(90);
+    expect(list[0].conversationID).toBe('c2c_pm_user1');
+    sdk.answers.getConversationList = refused;
+    expect(await ImClient.conversationList()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'totalUnreadCount',
+      () => ImClient.totalUnreadCount(),
+      'getTotalUnreadMessageCount',
+      { code: 0, desc: '', data: 7 },
+      7,
+      0,
+    ],
+    [
+      'totalUnreadCount without a value',
+      () => ImClient.totalUnreadCount(),
+      'getTotalUnreadMessageCount',
+      { code: 0, desc: '' },
+      0,
+      0,
+    ],
+    [
+      'getConversation',
+      () => ImClient.getConversation('c2c_pm_user3'),
+      'getConversation',
+      { code: 0, desc: '', data: conversation('pm_user3', 1) },
+      conversation('pm_user3', 1),
+      undefined,
+    ],
+    [
+      'getConversation of a new peer',
+      () => ImClient.getConversation('c2c_pm_user3'),
+      'getConversation',
+      { code: 0, desc: '', data: null },
+      undefined,
+      undefined,
+    ],
+    [
+      'c2cHistory',
+      () => ImClient.c2cHistory('pm_user3'),
+      'getC2CHistoryMessageList',
+      { code: 0, desc: '', data: [message()] },
+      [message()],
+      undefined,
+    ],
+    [
+      'friendList',
+      () => ImClient.friendList(),
+      'getFriendList',
+      { code: 0, desc: '', data: [{ userID: 'pm_user3' }] },
+      [{ userID: 'pm_user3' }],
+      undefined,
+    ],
+    [
+      'deleteFriend',
+      () => ImClient.deleteFriend('pm_user3'),
+      'deleteFromFriendList',
+      { code: 0, desc: '', data: [] },
+      true,
+      false,
+    ],
+  ] as const)('%s', async (_name, run, op, success, answer, fallback) => {
+    sdk.answers[op] = success as never;
+    expect(await run()).toEqual(answer);
+    sdk.answers[op] = refused;
+    expect(await run()).toEqual(fallback);
+  });
+
+  it('passes what the callers name', async () => {
+    await ImClient.c2cHistory('pm_user3');
+    await ImClient.deleteFriend('pm_user3');
+    await ImClient.markC2CRead('pm_user3');
+    await ImClient.markGroupRead('g9');
+    expect(sdk.callsOf('getC2CHistoryMessageList')).toEqual([['pm_user3', 500, undefined]]);
+    expect(sdk.callsOf('deleteFromFriendList')).toEqual([[['pm_user3'], 2]]);
+    expect(sdk.callsOf('markC2CMessageAsRead')).toEqual([['pm_user3']]);
+    expect(sdk.callsOf('markGroupMessageAsRead')).toEqual([['g9']]);
+  });
+
+  it('deleteConversation and clearC2CHistory answer the SDK’s code and text as they are', async () => {
+    sdk.answers.deleteConversation = refused;
+    sdk.answers.clearC2CHistoryMessage = refused;
+    expect(await ImClient.deleteConversation('c2c_pm_user3')).toEqual(refused);
+    expect(await ImClient.clearC2CHistory('pm_user3')).toEqual(refused);
+  });
+
+  it('deleteAllConversations starts one deletion per conversation and does not wait for them', async () => {
+    const list = [conversation('pm_user3', 1), conversation('pm_user4', 2)];
+    sdk.answers.getConversationList = {
+      code: 0,
+      desc: '',
+      data: { conversationList: list, nextSeq: '2', isFinished: true },
+    };
+    sdk.deleteConversation = (id: string) => {
+      sdk.calls.push({ name: 'deleteConversation', args: [id] });
+      return new Promise(() => {});
+    };
+    await ImClient.deleteAllConversations();
+    expect(sdk.callsOf('deleteConversation')).toEqual([['c2c_pm_user3'], ['c2c_pm_user4']]);
+  });
+});

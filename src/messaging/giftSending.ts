@@ -1,0 +1,55 @@
+import { logError } from '../app/logError';
+import { readModel } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { GiftMessage } from '../models/chat';
+import { ApiError, giveGift } from '../net';
+import { showRechargeSheet } from '../payments';
+import { showToast } from '../uikit/toast';
+import type { ChatInputPanelState } from './ChatInputPanelState';
+import { ImClient } from './ImClient';
+import { handleChatSendResult, storeSentMessage, type ChatChargeMode } from './paidChatGate';
+
+const GIFT_BALANCE_SHORT = 100200;
+
+/**
+ * Gives the selected gift in the chosen count: the server charges it, the app takes that charge off the
+ * held balance and sends the gift to the peer as a custom message.
+ */
+export async function giveSelectedGift(
+  state: ChatInputPanelState,
+  peerNumber: number,
+  mode: ChatChargeMode,
+): Promise<void> {
+  if (state.busy) {
+    showToast('礼物赠送太频繁，请稍等会儿');
+    return;
+  }
+  const gift = state.gifts[state.selectedGift];
+  if (gift === undefined) return;
+  state.busy = true;
+  const count = state.giftCount;
+  let charged: number;
+  try {
+    charged = (await giveGift({ userId: peerNumber, num: count, id: gift.id })).data ?? 0;
+  } catch (e) {
+    state.busy = false;
+    if (e instanceof ApiError && e.code === GIFT_BALANCE_SHORT) {
+      showToast('Tessel不足');
+      showRechargeSheet();
+    } else {
+      logError(e);
+      showToast('赠送失败');
+    }
+    return;
+  }
+  // The server has taken the charge whatever becomes of the message.
+  readModel(CurrentUserModel).subtractBalance(charged);
+  try {
+    const answer = await ImClient.sendGift(GiftMessage.of(gift, count), state.peerImUserId);
+    if (answer.data) storeSentMessage(state.peerImUserId, answer.data);
+    handleChatSendResult(answer.code, answer.desc, true, mode);
+  } catch (e) {
+    logError(e);
+  }
+  state.busy = false;
+}
