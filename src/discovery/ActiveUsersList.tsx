@@ -1,0 +1,142 @@
+import { Image } from 'expo-image';
+import * as React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
+
+import { runUnlessTourist } from '../account';
+import { pushPage } from '../app/navigation';
+import { usePageState } from '../app/pageState';
+import { log } from '../log';
+import { ActiveUser, homeListText, readHomeListText } from '../models';
+import { fetchActiveUsers, type PagedList } from '../net';
+import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
+import { buildVipBadge, logicalScreenSize, RefreshableList, type RefreshableListWiring } from '../uikit';
+import { PagedListState } from './PagedListState';
+import { UserProfilePage } from './UserProfilePage';
+
+const nothing = () => {};
+
+/** The cards of the cached first page; an unreadable cache counts as none. */
+function readCachedUsers(): ActiveUser[] {
+  try {
+    return readHomeListText(readPrefString(PrefKeys.homeList));
+  } catch (e) {
+    log.debug('=====> HOME-LIST unreadable', e);
+    return [];
+  }
+}
+
+export class ActiveUsersListState extends PagedListState<ActiveUser> {
+  /** Set once, at the first build. */
+  cardWidth = 0;
+  private atEnd = false;
+
+  constructor() {
+    super();
+    // the last known first page shows at once, until the first refresh answers
+    this.items = readCachedUsers();
+  }
+
+  protected fetchPage(page: number): Promise<PagedList<ActiveUser>> {
+    return fetchActiveUsers(page);
+  }
+
+  protected onRefreshed(list: PagedList<ActiveUser>): void {
+    const text = homeListText(list.items);
+    log.debug('=====> HOME-LIST ', text);
+    writePrefString(PrefKeys.homeList, text);
+  }
+
+  protected onLastPageLoaded(): void {
+    runUnlessTourist(nothing);
+  }
+
+  /** At the end of a list that has no more pages a tourist is offered the login, once per arrival. */
+  onScrollEnd(offset: number, maxExtent: number): void {
+    const atEnd = offset >= maxExtent - 1;
+    if (atEnd && !this.atEnd && this.controller.loadState === 'noMore') runUnlessTourist(nothing);
+    this.atEnd = atEnd;
+  }
+
+  measureCards(): number {
+    if (this.cardWidth === 0) this.cardWidth = (logicalScreenSize().width - 26) / 2;
+    return this.cardWidth;
+  }
+
+  openProfile(user: ActiveUser): void {
+    void pushPage(() => <UserProfilePage id={user.id} />);
+  }
+}
+
+function ActiveUserCard({ user, width, onPress }: { user: ActiveUser; width: number; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={[styles.card, { width }]} onPress={onPress}>
+      {user.url !== '' ? (
+        <Image
+          testID="active-user-photo"
+          source={{ uri: user.url }}
+          contentFit="cover"
+          style={{ width, height: width }}
+        />
+      ) : (
+        <View style={{ width, height: width }} />
+      )}
+      <View style={styles.overlay}>
+        <View style={styles.nameRow}>
+          <Text numberOfLines={1} style={styles.nick}>
+            {user.nick}
+          </Text>
+          {buildVipBadge(user.vipLevel)}
+        </View>
+        <Text style={styles.ageCity}>{`${user.age}·${user.city}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function scrollEndOf(e: { nativeEvent: NativeScrollEvent }): [number, number] {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  return [contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height)];
+}
+
+/** The "活跃" page: recently active users, two cards a row. */
+export function ActiveUsersList() {
+  const state = usePageState(() => new ActiveUsersListState());
+  const width = state.measureCards();
+  const refresh = React.useCallback(() => void state.refresh(), [state]);
+  const loadMore = React.useCallback(() => void state.loadMore(), [state]);
+  const users = state.items;
+  const list = React.useCallback(
+    (wiring: RefreshableListWiring) => (
+      <FlatList
+        testID="active-users"
+        data={users}
+        numColumns={2}
+        keyExtractor={(u, i) => `${u.id}-${i}`}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={styles.grid}
+        onScroll={(e) => state.onScrollEnd(...scrollEndOf(e))}
+        scrollEventThrottle={100}
+        renderItem={({ item }) => (
+          <ActiveUserCard user={item} width={width} onPress={() => state.openProfile(item)} />
+        )}
+        {...wiring}
+      />
+    ),
+    [state, users, width],
+  );
+  return (
+    <RefreshableList controller={state.controller} onRefresh={refresh} onLoadMore={loadMore}>
+      {list}
+    </RefreshableList>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: 10 },
+  columns: { gap: 6, marginBottom: 6 },
+  card: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#f3f3f3' },
+  overlay: { position: 'absolute', left: 8, right: 8, bottom: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  nick: { flexShrink: 1, color: '#ffffff', fontSize: 16, fontWeight: '500' },
+  ageCity: { marginTop: 4, color: '#ffffff', fontSize: 10 },
+});

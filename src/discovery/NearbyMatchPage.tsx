@@ -1,0 +1,225 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { runUnlessTourist } from '../account';
+import { readModel, useModel } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { closeCurrentRoute, pushPage } from '../app/navigation';
+import { PageState, usePageState } from '../app/pageState';
+import { log } from '../log';
+import { openChatWith } from '../messaging';
+import { MatchedUser, matchUserText, readMatchUserText } from '../models';
+import { ApiError, fetchMatchTimes, matchNearbyUser } from '../net';
+import { PrefKeys, readPrefBool, readPrefString, writePrefString } from '../platform/prefs';
+import { buildVipBadge, images, showBusyDialog, showToast } from '../uikit';
+import { ageFromBirthday } from './dateText';
+import { refreshMatchTimes, showMatchPayGate } from './matchPayGate';
+import { UserProfilePage } from './UserProfilePage';
+
+/** How long the busy dialog shows before a draw is asked for. */
+export const MATCH_DELAY_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The remaining free draws, or -1 when "times" fails. */
+async function loadMatchTimes(): Promise<number> {
+  try {
+    return (await fetchMatchTimes()).data ?? -1;
+  } catch (e) {
+    log.debug('=====> times failed', e);
+    return -1;
+  }
+}
+
+function readStoredMatch(): MatchedUser | null {
+  try {
+    return readMatchUserText(readPrefString(PrefKeys.matchUser));
+  } catch (e) {
+    log.debug('=====> MATCH-USER unreadable', e);
+    return null;
+  }
+}
+
+export class NearbyMatchPageState extends PageState {
+  /** The shown user; id 0 is none. */
+  match = new MatchedUser();
+
+  initState(): void {
+    refreshMatchTimes();
+    const stored = readStoredMatch();
+    if (stored) this.setState(() => (this.match = stored));
+    else void this.startMatch(false);
+  }
+
+  async startMatch(paid: boolean): Promise<void> {
+    this.onMatchTimes(await loadMatchTimes(), paid);
+  }
+
+  onMatchTimes(count: number, paid: boolean): void {
+    if (count < 0) {
+      showToast('匹配失败');
+      return;
+    }
+    readModel(CurrentUserModel).setMatchTimes(count);
+    if (count >= 1) void this.runMatch(false);
+    else if (paid) void this.runMatch(true);
+    else runUnlessTourist(() => this.showPayGate());
+  }
+
+  showPayGate(): void {
+    showMatchPayGate((answer) => void this.startMatch(answer === 'crystal'));
+  }
+
+  async runMatch(useCrystal: boolean): Promise<void> {
+    showBusyDialog('匹配中...');
+    await wait(MATCH_DELAY_MS);
+    let matched: MatchedUser;
+    try {
+      matched = (await matchNearbyUser(useCrystal)).data;
+    } catch (e) {
+      closeCurrentRoute();
+      log.debug('=====> match failed', e);
+      this.onMatchFailed(e);
+      return;
+    }
+    closeCurrentRoute();
+    this.onMatched(matched, useCrystal);
+  }
+
+  onMatched(matched: MatchedUser, useCrystal: boolean): void {
+    this.setState(() => (this.match = matched));
+    const users = readModel(CurrentUserModel);
+    if (useCrystal) users.subtractBalance(matched.crystal);
+    else users.decrementMatchTimes();
+    writePrefString(PrefKeys.matchUser, matchUserText(matched));
+  }
+
+  onMatchFailed(error: unknown): void {
+    if (error instanceof ApiError && error.code === 101301) runUnlessTourist(() => this.showPayGate());
+    else if (error instanceof ApiError) showToast(error.msg ?? '匹配失败');
+    else showToast('匹配失败');
+  }
+
+  chatWithMatched(): void {
+    const { id, nick, sex } = this.match;
+    if (id <= 0) return;
+    if (readPrefBool(PrefKeys.tourist)) void pushPage(() => <UserProfilePage id={id} />);
+    else openChatWith(nick, `pm_user${id}`, sex);
+  }
+
+  openMatchedProfile(): void {
+    const { id } = this.match;
+    if (id > 0) void pushPage(() => <UserProfilePage id={id} />);
+  }
+}
+
+function CardButton({ icon, label, onPress }: { icon: 'chat' | 'next'; label: string; onPress: () => void }) {
+  const source = icon === 'chat' ? images['assets/icons/pdlt.png'] : images['assets/icons/pdxyg.png'];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.cardButton}
+      onPress={onPress}
+    >
+      <Image source={source} style={styles.cardButtonIcon} />
+      <Text style={styles.cardButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function MatchCard({ state }: { state: NearbyMatchPageState }) {
+  const m = state.match;
+  return (
+    <View testID="match-card" style={styles.card}>
+      {m.id >= 1 && m.url !== '' ? (
+        <Image testID="match-photo" source={{ uri: m.url }} contentFit="cover" style={styles.photo} />
+      ) : null}
+      <View style={styles.badge}>{buildVipBadge(m.vipLevel)}</View>
+      {m.id !== 0 ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.details}
+            onPress={() => state.openMatchedProfile()}
+          >
+            <Image source={images['assets/icons/details.png']} style={styles.detailsIcon} />
+            <Text style={styles.detailsText}>详情</Text>
+          </Pressable>
+          <View style={styles.bottom}>
+            <View style={styles.who}>
+              <Text style={styles.name}>{m.id >= 1 ? `${m.nick}·${ageFromBirthday(m.birthday)}` : ''}</Text>
+              <Text style={styles.distance}>
+                <Text style={styles.distancePrefix}>{m.distancePrefix}</Text>
+                {m.distanceSuffix}
+              </Text>
+            </View>
+            <View>
+              <CardButton icon="chat" label="私信" onPress={() => state.chatWithMatched()} />
+              <CardButton icon="next" label="换一个" onPress={() => void state.startMatch(false)} />
+            </View>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The "附近" page: one nearby user at a time, drawn from the day's free uses or paid for. */
+export function NearbyMatchPage() {
+  const state = usePageState(() => new NearbyMatchPageState());
+  const { matchTimes } = useModel(CurrentUserModel).user;
+  const prefix = readPrefBool(PrefKeys.tourist) ? '游客' : '今日';
+  return (
+    <View style={styles.page}>
+      <Text style={styles.slogan}>附近精选用户，开启高质量社交</Text>
+      <Text style={styles.count}>{`${prefix}剩余次数：${matchTimes}`}</Text>
+      <MatchCard state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  slogan: { marginTop: 10, textAlign: 'center', fontSize: 14, color: '#000000' },
+  count: { marginTop: 4, marginBottom: 10, textAlign: 'center', fontSize: 12, color: '#999999' },
+  card: {
+    flex: 1,
+    marginHorizontal: 10,
+    marginBottom: 12,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#f3f3f3',
+  },
+  photo: { ...StyleSheet.absoluteFill },
+  badge: { position: 'absolute', left: 12, top: 12 },
+  details: {
+    position: 'absolute',
+    right: 12,
+    top: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  detailsIcon: { width: 12, height: 12, marginRight: 3 },
+  detailsText: { color: '#ffffff', fontSize: 12 },
+  bottom: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 20,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  who: { flex: 1 },
+  name: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
+  distance: { marginTop: 6, color: '#ffffff', fontSize: 16 },
+  distancePrefix: { color: '#FFD400' },
+  cardButton: { alignItems: 'center', marginTop: 12 },
+  cardButtonIcon: { width: 40, height: 40 },
+  cardButtonLabel: { marginTop: 4, color: '#ffffff', fontSize: 12 },
+});

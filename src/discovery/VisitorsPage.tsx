@@ -1,0 +1,81 @@
+import * as React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { closeCurrentRoute } from '../app/navigation';
+import { usePageState } from '../app/pageState';
+import { log } from '../log';
+import type { Visitor } from '../models';
+import { clearVisitors, fetchVisitors, type PagedList } from '../net';
+import { RefreshableList, showConfirmClearDialog, showToast, type RefreshableListWiring } from '../uikit';
+import { visitTimeText } from './dateText';
+import { ListUserRow, RowSeparator } from './ListUserRow';
+import { PageBar, PageBarTextAction } from './PageBar';
+import { PagedListState } from './PagedListState';
+
+export class VisitorsPageState extends PagedListState<Visitor> {
+  protected fetchPage(page: number): Promise<PagedList<Visitor>> {
+    return fetchVisitors(page);
+  }
+
+  confirmClear(): void {
+    showConfirmClearDialog('清除看过我的不可恢复', () => void this.clear());
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await clearVisitors();
+    } catch (e) {
+      log.debug('=====> seen/clear failed', e);
+      showToast('清除失败');
+      return;
+    }
+    closeCurrentRoute();
+    showToast('清除成功');
+    await this.refresh();
+  }
+}
+
+/** Who viewed the signed-in user's profile, newest first, ten a page. */
+export function VisitorsPage() {
+  const state = usePageState(() => new VisitorsPageState());
+  const refresh = React.useCallback(() => void state.refresh(), [state]);
+  const loadMore = React.useCallback(() => void state.loadMore(), [state]);
+  const visitors = state.items;
+  const list = React.useCallback(
+    (wiring: RefreshableListWiring) => (
+      <FlatList
+        testID="visitors"
+        data={visitors}
+        keyExtractor={(v, i) => `${v.id}-${i}`}
+        ItemSeparatorComponent={RowSeparator}
+        renderItem={({ item }) => (
+          <ListUserRow
+            head={item.head}
+            nick={item.nick}
+            sex={item.sex}
+            age={item.age}
+            right={<Text style={styles.time}>{visitTimeText(item.date)}</Text>}
+          />
+        )}
+        {...wiring}
+      />
+    ),
+    [visitors],
+  );
+  return (
+    <View style={styles.page}>
+      <PageBar
+        title="看过我的"
+        action={<PageBarTextAction label="清除记录" onPress={() => state.confirmClear()} />}
+      />
+      <RefreshableList controller={state.controller} onRefresh={refresh} onLoadMore={loadMore}>
+        {list}
+      </RefreshableList>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  time: { fontSize: 12, color: '#999999' },
+});

@@ -1,0 +1,35 @@
+import { logError } from '../app/logError';
+import { readModel } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { closeCurrentRoute } from '../app/navigation';
+import { fetchMatchTimes } from '../net';
+import { showPayPerUseGate } from '../payments';
+
+export type PayPerUseAnswer = 'vip' | 'crystal';
+
+/** Stores the remaining free draws that "times" answers; a failure keeps the count. */
+export function refreshMatchTimes(): void {
+  fetchMatchTimes()
+    .then((answer) => {
+      if (answer.data !== null) readModel(CurrentUserModel).setMatchTimes(answer.data);
+    })
+    .catch(logError);
+}
+
+/**
+ * The gate in front of a draw without free uses left: VIP (offered to users without it) or 10 Tessel a
+ * draw. An answer closes the gate and goes to `continueWith`; after a VIP purchase the count is read again.
+ */
+export function showMatchPayGate(continueWith: (answer: PayPerUseAnswer) => void): void {
+  const noVip = (readModel(CurrentUserModel).user.vipLevel ?? 0) === 0;
+  showPayPerUseGate(
+    (answer: PayPerUseAnswer) => {
+      if (answer === 'vip') refreshMatchTimes();
+      closeCurrentRoute();
+      continueWith(answer);
+    },
+    10,
+    noVip,
+    'VIP用户每日免费更换，10位附近精选用户',
+  );
+}

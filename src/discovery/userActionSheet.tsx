@@ -1,0 +1,31 @@
+import { closeCurrentRoute, showSheet } from '../app/navigation';
+import { SheetRows, type SheetRow } from '../uikit';
+
+/** The rows of the user action sheet, by the code the caller receives. */
+export const ACTION_REPORT = 1;
+export const ACTION_BLOCK = 2;
+export const ACTION_MESSAGE = 3;
+
+const ACTION_ROWS: readonly (readonly [number, string])[] = [
+  [ACTION_MESSAGE, '私信'],
+  [ACTION_REPORT, '举报'],
+  [ACTION_BLOCK, '拉黑'],
+];
+
+/** "取消": closes the sheet. */
+export function closeSheet(): void {
+  closeCurrentRoute();
+}
+
+/**
+ * The sheet behind the more buttons: "私信", "举报" and "拉黑" as `codes` asks, always in that order, then
+ * "取消". A row only reports its code; the sheet stays open until the caller closes it.
+ */
+export function showUserActionSheet(codes: readonly number[], onAction: (code: number) => void): void {
+  const rows: SheetRow[] = ACTION_ROWS.filter(([code]) => codes.includes(code)).map(([code, label]) => ({
+    label,
+    onPress: () => onAction(code),
+  }));
+  rows.push({ label: '取消', onPress: closeSheet });
+  void showSheet(() => <SheetRows rows={rows} />);
+}
