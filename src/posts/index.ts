@@ -1,1 +1,11 @@
-export { SquareTab } from './SquareTab';
+export { SquareTab, SquareTabState } from './SquareTab';
+export { MomentsGrid, MomentsGridState } from './MomentsGrid';
+export { DateList, DateListState } from './DateList';
+export { MomentDetailPage } from './MomentDetailPage';
+export { PublishMomentPage } from './PublishMomentPage';
+export { DateDetailPage } from './DateDetailPage';
+export { DateDetailPageState } from './DateDetailPageState';
+export { PublishDatePage } from './PublishDatePage';
+export { BottlePage, BottlePageState } from './BottlePage';
+export { onTossNoteError } from './bottleNotes';
+export { onPostDateError, onPostMomentError } from './publishErrors';

@@ -1,0 +1,189 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { runUnlessTourist } from '../account';
+import { logError } from '../app/logError';
+import { readModel } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { closeCurrentRoute } from '../app/navigation';
+import { PageState, usePageState } from '../app/pageState';
+import { openChatWith } from '../messaging';
+import type { BottleUser, PickedNote } from '../models/posts';
+import { fetchBottleUsers, pickBottleNote } from '../net';
+import { DashedBorderDecoration, logicalScreenSize, showToast } from '../uikit';
+import { BottleWheel, type WheelScroller } from './BottleWheel';
+import { delay, NOTE_DELAY_MS, onNoteRefused, tossNote } from './bottleNotes';
+import { showPickedNoteDialog, showTossNoteDialog } from './noteDialogs';
+
+/** How far each tick of a running pick turns the wheel, and how often it ticks. */
+const SPIN_STEP = 100;
+const TICK_MS = 100;
+/** Offsets within this distance of the end count as the end (fractional pixels). */
+const END_TOLERANCE = 0.5;
+
+export class BottlePageState extends PageState {
+  loadedUsers: BottleUser[] = [];
+  /** The wheel's rows: the loaded users, appended again each time the spinning wheel reaches its end. */
+  shownUsers: BottleUser[] = [];
+  /** True from the tap on "取一张" until the pick has answered or failed; the wheel spins meanwhile. */
+  picking = false;
+  lastTarget = 0;
+  /** A new value rebuilds the wheel afresh with the loaded users. */
+  wheelIdentity = 0;
+  /** The wheel on screen; only the auto-scroll moves it. */
+  wheel: WheelScroller | null = null;
+  readonly tick = TICK_MS;
+  timer: ReturnType<typeof setInterval> | null = null;
+
+  initState(): void {
+    void this.loadUsers();
+  }
+
+  /** A failure is only logged: the wheel stays empty and never spins, picks and tosses still work. */
+  async loadUsers(): Promise<void> {
+    let users: BottleUser[];
+    try {
+      users = (await fetchBottleUsers()).data;
+    } catch (e) {
+      logError(e);
+      return;
+    }
+    // A page closed while the users loaded starts no timer that nothing would stop.
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadedUsers = users;
+      this.shownUsers = [...users];
+      this.wheelIdentity += 1;
+    });
+    this.timer = setInterval(() => this.autoScrollTick(), this.tick);
+  }
+
+  autoScrollTick(): void {
+    const wheel = this.wheel;
+    if (!this.picking || !wheel) return;
+    const offset = wheel.offset;
+    const target = offset + SPIN_STEP;
+    if (target !== this.lastTarget) {
+      this.lastTarget = target;
+      wheel.animateTo(target);
+    }
+    if (offset >= wheel.maxExtent - END_TOLERANCE) {
+      this.setState(() => (this.shownUsers = [...this.shownUsers, ...this.loadedUsers]));
+    }
+  }
+
+  attachWheel(wheel: WheelScroller): void {
+    this.wheel = wheel;
+  }
+
+  detachWheel(wheel: WheelScroller): void {
+    if (this.wheel === wheel) this.wheel = null;
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  pickNote(useCrystal: boolean): void {
+    runUnlessTourist(() => void this.runPick(useCrystal));
+  }
+
+  /** A second tap while a pick runs is ignored without a message. */
+  private async runPick(useCrystal: boolean): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    await delay(NOTE_DELAY_MS);
+    let note: PickedNote;
+    try {
+      note = (await pickBottleNote(useCrystal)).data;
+    } catch (e) {
+      this.onPickError(e, useCrystal);
+      return;
+    }
+    this.onNotePicked(note);
+  }
+
+  onNotePicked(note: PickedNote): void {
+    this.picking = false;
+    readModel(CurrentUserModel).subtractBalance(note.crystal ?? 0);
+    showPickedNoteDialog(note, () => {
+      closeCurrentRoute();
+      // The note carries no sex of its writer: 0 is passed.
+      runUnlessTourist(() => openChatWith(note.publisher.nick, `pm_user${note.publisher.id ?? 0}`, 0));
+    });
+  }
+
+  /** The gate's answer picks again first and then closes the gate. */
+  onPickError(error: unknown, useCrystal: boolean): void {
+    this.picking = false;
+    onNoteRefused(error, '取小纸条失败', {
+      fromGate: (answer) => {
+        this.pickNote(answer === 'crystal');
+        closeCurrentRoute();
+      },
+      afterRecharge: () => this.pickNote(useCrystal),
+    });
+  }
+
+  /** Refused while a pick runs, before the tourist guard. */
+  tossNote(): void {
+    if (this.picking) {
+      showToast('请等待取纸条完成');
+      return;
+    }
+    runUnlessTourist(() => showTossNoteDialog((content) => void tossNote(content, false)));
+  }
+}
+
+function SideButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.button, { backgroundColor: color }]}
+      onPress={onPress}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Notes in a bottle: the users' wheel beside a large dashed circle, and the pick and toss buttons. */
+export function BottlePage() {
+  const state = usePageState(() => new BottlePageState());
+  const d = logicalScreenSize().height;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.wheelArea, { paddingLeft: d / 2 - 190 }]}>
+        <BottleWheel key={state.wheelIdentity} state={state} />
+      </View>
+      <DashedBorderDecoration
+        pointerEvents="none"
+        dash={20}
+        gap={10}
+        strokeWidth={10}
+        strokeWidthFactor={0}
+        cornerRadius={d}
+        style={{ position: 'absolute', left: -d / 2 - 206, top: -80, width: d, height: d }}
+      />
+      <View style={styles.buttons} pointerEvents="box-none">
+        <SideButton label="取一张" color="#7bd6ff" onPress={() => state.pickNote(false)} />
+        <SideButton label="放一张" color="#ffc77e" onPress={() => state.tossNote()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#272733', overflow: 'hidden' },
+  wheelArea: { flex: 1 },
+  buttons: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'flex-start', gap: 120 },
+  button: {
+    width: 88,
+    height: 36,
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

@@ -1,0 +1,213 @@
+import type * as React from 'react';
+
+import { runUnlessTourist } from '../account';
+import { logError } from '../app/logError';
+import { readModel } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { closeCurrentRoute, pushPage, showDialog } from '../app/navigation';
+import { PageState } from '../app/pageState';
+import { ReportPage, showUserActionSheet, UserProfilePage } from '../discovery';
+import { openChatWith } from '../messaging';
+import { emptySecretDate, type DateSignUp, type SecretDate } from '../models/posts';
+import {
+  ApiError,
+  cancelDateSignUp,
+  chooseDatePartner,
+  deleteSecretDate,
+  fetchDate,
+  fetchDateSignUps,
+  signUpForDate,
+} from '../net';
+import { showRechargeSheet } from '../payments';
+import {
+  invokeCallback,
+  showDeleteConfirmDialog,
+  showDeleteSheet,
+  showToast,
+  TwoButtonDialog,
+} from '../uikit';
+import { BusinessCodes } from './businessCodes';
+
+/** Report type of a Veyla post. */
+const REPORT_DATE = 3;
+const ACTION_REPORT = 1;
+const ACTION_MESSAGE = 3;
+
+/** The meeting day as month/day, for example "2027-01-05 00:00:00" gives "01/05"; "" when unreadable. */
+export function formatMonthDay(text: string | null | undefined): string {
+  const match = /^\d{4}-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?$/.exec(text ?? '');
+  if (!match) return '';
+  const [month, day] = [Number(match[1]), Number(match[2])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(month)}/${two(day)}`;
+}
+
+export function buildChoosePartnerDialog(onChoose: () => void): React.ReactElement {
+  return (
+    <TwoButtonDialog
+      message="选择ta为Veyla对象"
+      leftLabel="考虑下"
+      rightLabel="确定选择"
+      onLeft={closeCurrentRoute}
+      onRight={onChoose}
+    />
+  );
+}
+
+/** "确定选择" runs the choice and leaves the dialog open; the choice closes it on success. */
+export function showChoosePartnerDialog(onChoose: () => void): void {
+  void showDialog(() => buildChoosePartnerDialog(onChoose));
+}
+
+export class DateDetailPageState extends PageState {
+  /** Filled only for the post's publisher. */
+  signUps: DateSignUp[] = [];
+  date: SecretDate = emptySecretDate();
+
+  constructor(
+    readonly id: number,
+    readonly mine: boolean,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.load();
+  }
+
+  get loaded(): boolean {
+    return (this.date.id ?? 0) >= 1;
+  }
+
+  get title(): string {
+    if (this.date.publisher.isMine) return '我的发布';
+    return this.date.isSignUp ? '我的报名' : 'Veyla详情';
+  }
+
+  /** The sign-up bar: for another user's post; null for one's own post and before the post loaded. */
+  get signUpLabel(): string | null {
+    const { publisher, isSignUp, status } = this.date;
+    if ((publisher.id ?? 0) < 1 || publisher.isMine) return null;
+    if (!isSignUp) return '立即报名';
+    return status === 0 ? '进行中' : '已结束';
+  }
+
+  /** Failures are only logged; the page keeps what it shows. */
+  async load(): Promise<void> {
+    try {
+      const answer = await fetchDate(this.id);
+      this.setState(() => (this.date = answer.data));
+    } catch (e) {
+      logError(e);
+      return;
+    }
+    if (!this.date.publisher.isMine) return;
+    try {
+      const answer = await fetchDateSignUps(this.id);
+      this.setState(() => this.signUps.push(...answer.data));
+    } catch (e) {
+      logError(e);
+    }
+  }
+
+  /** Nothing is sent for one's own post or a post already signed up for. */
+  signUp(): void {
+    runUnlessTourist(() =>
+      invokeCallback(() => {
+        if (this.date.isSignUp || this.date.publisher.isMine) return;
+        void this.sendSignUp();
+      }),
+    );
+  }
+
+  /** The sign-up count stays as loaded. */
+  private async sendSignUp(): Promise<void> {
+    let charged: number | null;
+    try {
+      charged = (await signUpForDate(this.id)).data;
+    } catch (e) {
+      this.onSignUpError(e);
+      return;
+    }
+    readModel(CurrentUserModel).subtractBalance(charged ?? 0);
+    this.setState(() => (this.date = { ...this.date, isSignUp: true }));
+    showToast('报名成功');
+  }
+
+  /** A short balance opens the recharge sheet; after a recharge the whole sign-up runs again. */
+  onSignUpError(error: unknown): void {
+    if (!(error instanceof ApiError)) showToast('报名失败');
+    else if (error.code === BusinessCodes.balanceShort) showRechargeSheet(() => this.signUp());
+    else showToast(error.msg ?? '');
+  }
+
+  /** One's own avatar opens nothing. */
+  openPublisherProfile(): void {
+    const id = this.date.publisher.id ?? 0;
+    if (id === readModel(CurrentUserModel).user.id) return;
+    void pushPage(() => <UserProfilePage id={id} />);
+  }
+
+  showMore(): void {
+    runUnlessTourist(() => {
+      if (this.date.publisher.isMine) {
+        showDeleteSheet(() => showDeleteConfirmDialog('删除发布', () => void this.deleteDate()));
+      } else if (this.mine && this.date.isSignUp) {
+        showDeleteSheet(() => showDeleteConfirmDialog('删除报名', () => void this.cancelSignUp()));
+      } else {
+        showUserActionSheet([ACTION_REPORT, ACTION_MESSAGE], (code: number) => this.onMoreAction(code));
+      }
+    });
+  }
+
+  onMoreAction(code: number): void {
+    closeCurrentRoute();
+    if (code === ACTION_REPORT) {
+      invokeCallback(() => void pushPage(() => <ReportPage objId={this.id} type={REPORT_DATE} />));
+    } else {
+      // The post carries no sex of its publisher: 0 is passed.
+      const { nick, id } = this.date.publisher;
+      openChatWith(nick, `pm_user${id ?? 0}`, 0);
+    }
+  }
+
+  deleteDate(): Promise<void> {
+    return this.removeThenClose(() => deleteSecretDate(this.id), '删除发布成功', '删除发布失败');
+  }
+
+  cancelSignUp(): Promise<void> {
+    return this.removeThenClose(() => cancelDateSignUp(this.id), '删除报名成功', '删除报名失败');
+  }
+
+  /** Success closes the dialog and the sheet under it; the page stays on the post. */
+  private async removeThenClose(
+    request: () => Promise<unknown>,
+    done: string,
+    failed: string,
+  ): Promise<void> {
+    try {
+      await request();
+    } catch (e) {
+      logError(e);
+      showToast(failed);
+      return;
+    }
+    showToast(done);
+    closeCurrentRoute();
+    closeCurrentRoute();
+  }
+
+  /** Neither the post nor the sign-ups are reloaded. */
+  async choosePartner(signUp: DateSignUp): Promise<void> {
+    try {
+      await chooseDatePartner(this.id, signUp.id);
+    } catch (e) {
+      logError(e);
+      showToast('选择失败');
+      return;
+    }
+    closeCurrentRoute();
+    showToast('选择成功');
+  }
+}

@@ -1,0 +1,294 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import * as React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { runUnlessTourist } from '../account';
+import { logError } from '../app/logError';
+import { closeCurrentRoute, pushPage } from '../app/navigation';
+import { PageState, usePageState } from '../app/pageState';
+import { ReportPage, showUserActionSheet } from '../discovery';
+import { openChatWith } from '../messaging';
+import { emptyMoment, type Moment } from '../models/posts';
+import { deleteMoment, fetchMoment, praiseMoment } from '../net';
+import {
+  buildVipBadge,
+  imageAt,
+  logicalScreenSize,
+  showDeleteConfirmDialog,
+  showDeleteSheet,
+  showToast,
+} from '../uikit';
+import { images } from '../uikit/images';
+import { PostsTitleBar } from './chrome';
+import { CoverPager } from './CoverPager';
+import { ORANGE } from './theme';
+
+/** Report type of a moment. */
+const REPORT_MOMENT = 2;
+const ACTION_REPORT = 1;
+const ACTION_MESSAGE = 3;
+/** A text laid out this high or lower is one line and gets no toggle. */
+const ONE_LINE_MAX = 20;
+const PANEL_HEIGHT = 64;
+
+export class MomentDetailPageState extends PageState {
+  expanded = false;
+  post: Moment = emptyMoment();
+  readonly textWidth = logicalScreenSize().width - 36;
+  /** The content and one line of 11-px text laid out at the text width; measured after layout. */
+  textHeight = 0;
+  lineHeight = 0;
+
+  constructor(
+    readonly id: number,
+    readonly mine: boolean,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.load();
+  }
+
+  /** A failed load keeps the empty post: black page, no title, no more icon. */
+  async load(): Promise<void> {
+    try {
+      const answer = await fetchMoment(this.id);
+      this.setState(() => (this.post = answer.data));
+    } catch (e) {
+      logError(e);
+    }
+  }
+
+  onMeasured(text: number, line: number): void {
+    if (text === this.textHeight && line === this.lineHeight) return;
+    this.setState(() => {
+      this.textHeight = text;
+      this.lineHeight = line;
+    });
+  }
+
+  get hasToggle(): boolean {
+    return this.textHeight > ONE_LINE_MAX;
+  }
+
+  get panelHeight(): number {
+    return this.expanded ? PANEL_HEIGHT + this.textHeight - this.lineHeight : PANEL_HEIGHT;
+  }
+
+  /** The line limit of the expanded text: as many whole lines as the text measured. */
+  get expandedLines(): number {
+    return this.lineHeight > 0 ? Math.max(1, Math.floor(this.textHeight / this.lineHeight)) : 1;
+  }
+
+  toggleExpanded(): void {
+    this.setState(() => (this.expanded = !this.expanded));
+  }
+
+  /** The server toggles the praise; the page follows what it now holds. */
+  praise(): void {
+    runUnlessTourist(() => void this.sendPraise());
+  }
+
+  private async sendPraise(): Promise<void> {
+    try {
+      await praiseMoment(this.id);
+    } catch (e) {
+      logError(e);
+      return;
+    }
+    this.setState(() => {
+      const praised = !this.post.praised;
+      this.post = { ...this.post, praised, num: this.post.num + (praised ? 1 : -1) };
+    });
+  }
+
+  /** From the public feed: report or message, even for one's own post; from one's own list: delete. */
+  showMore(): void {
+    runUnlessTourist(() => {
+      if (this.mine) showDeleteSheet(() => this.confirmDelete());
+      else showUserActionSheet([ACTION_REPORT, ACTION_MESSAGE], (code: number) => this.onMoreAction(code));
+    });
+  }
+
+  onMoreAction(code: number): void {
+    closeCurrentRoute();
+    if (code === ACTION_REPORT) {
+      void pushPage(() => <ReportPage objId={this.id} type={REPORT_MOMENT} />);
+    } else {
+      // The post carries no sex of its author: 0 is passed.
+      const { nick, id } = this.post.publisher;
+      openChatWith(nick, `pm_user${id ?? 0}`, 0);
+    }
+  }
+
+  private confirmDelete(): void {
+    closeCurrentRoute();
+    showDeleteConfirmDialog('是否删除该条动态', () => void this.deletePost());
+  }
+
+  /** On success only the dialog closes: the page stays on the deleted post. */
+  async deletePost(): Promise<void> {
+    try {
+      await deleteMoment(this.id);
+    } catch (e) {
+      logError(e);
+      showToast('删除失败');
+      return;
+    }
+    showToast('删除成功');
+    closeCurrentRoute();
+  }
+}
+
+/** One cover as wide as the page, its height following the picture, centred above the text panel. */
+function DetailCover({ uri }: { uri: string }) {
+  const [ratio, setRatio] = React.useState<number | null>(null);
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setRatio(width / height);
+  };
+  return (
+    <View style={styles.coverPage}>
+      <Image
+        testID="detail-cover"
+        source={{ uri }}
+        contentFit="cover"
+        style={ratio ? { width: '100%', aspectRatio: ratio } : styles.coverUnsized}
+        onLoad={onLoad}
+      />
+    </View>
+  );
+}
+
+function AuthorTitle({ post }: { post: Moment }) {
+  const { head, nick, vipLevel } = post.publisher;
+  return (
+    <View style={styles.author}>
+      {head ? (
+        <Image source={{ uri: head }} contentFit="cover" style={styles.avatar} />
+      ) : (
+        <View style={styles.avatar} />
+      )}
+      <Text style={styles.nick}>{nick}</Text>
+      {buildVipBadge(vipLevel)}
+    </View>
+  );
+}
+
+/** Lays out the content and one line off screen at the text width, and reports both heights. */
+function TextMeasure({ state }: { state: MomentDetailPageState }) {
+  const heights = React.useRef({ text: 0, line: 0 });
+  const report = (which: 'text' | 'line', h: number) => {
+    heights.current[which] = h;
+    state.onMeasured(heights.current.text, heights.current.line);
+  };
+  return (
+    <View style={styles.measure} pointerEvents="none" aria-hidden>
+      <View style={{ width: state.textWidth }} onLayout={(e) => report('text', e.nativeEvent.layout.height)}>
+        <Text testID="measure-text" style={styles.text}>
+          {state.post.content}
+        </Text>
+      </View>
+      <View style={{ width: state.textWidth }} onLayout={(e) => report('line', e.nativeEvent.layout.height)}>
+        <Text testID="measure-line" style={styles.text}>
+          单行高度
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function TextPanel({ state }: { state: MomentDetailPageState }) {
+  const { post, expanded } = state;
+  const praiseIcon = imageAt(`assets/icons/pldz${post.praised ? '_on' : ''}.png`);
+  return (
+    <View style={[styles.panel, { height: state.panelHeight }]}>
+      <TextMeasure state={state} />
+      <Text
+        style={[styles.text, { width: state.textWidth }]}
+        numberOfLines={expanded ? state.expandedLines : 1}
+        ellipsizeMode={expanded ? 'clip' : 'tail'}
+      >
+        {post.content}
+      </Text>
+      <View style={[styles.panelRow, { width: state.textWidth }]}>
+        {state.hasToggle ? (
+          <Pressable accessibilityRole="button" onPress={() => state.toggleExpanded()}>
+            <Text style={styles.toggle}>{expanded ? '收起全文<<' : '展开全文>>'}</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={post.praised ? '取消点赞' : '点赞'}
+          style={styles.praise}
+          onPress={() => state.praise()}
+        >
+          <Image testID="praise-icon" source={praiseIcon} style={styles.praiseIcon} />
+          <Text style={styles.count}>{post.num}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** One moment full screen on black: the author, the pictures to swipe through, and the text panel. */
+export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
+  const state = usePageState(() => new MomentDetailPageState(id, mine));
+  const [body, setBody] = React.useState({ width: 0, height: 0 });
+  const more =
+    state.post.id >= 1 ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        style={styles.more}
+        onPress={() => state.showMore()}
+      >
+        <Image source={images['assets/icons/bsgd.png']} style={styles.moreIcon} contentFit="contain" />
+      </Pressable>
+    ) : null;
+  return (
+    <View style={styles.page}>
+      <PostsTitleBar dark title={<AuthorTitle post={state.post} />} action={more} />
+      <View testID="detail-body" style={styles.body} onLayout={(e) => setBody(e.nativeEvent.layout)}>
+        <CoverPager
+          covers={state.post.covers}
+          width={body.width}
+          height={body.height}
+          renderCover={(uri) => <DetailCover uri={uri} />}
+        />
+        <TextPanel state={state} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, overflow: 'hidden' },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 6 },
+  nick: { color: '#ffffff', fontSize: 12, marginRight: 4 },
+  more: { paddingHorizontal: 20, paddingVertical: 15 },
+  moreIcon: { width: 18, height: 4 },
+  coverPage: { flex: 1, justifyContent: 'center', paddingBottom: PANEL_HEIGHT },
+  coverUnsized: { width: '100%', height: '100%' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  measure: { position: 'absolute', left: 18, top: 0, opacity: 0 },
+  text: { color: '#ffffff', fontSize: 11 },
+  panelRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
+  toggle: { color: ORANGE, fontSize: 11 },
+  praise: { flexDirection: 'row' },
+  praiseIcon: { width: 11, height: 12, marginRight: 4 },
+  count: { color: '#9e9e9e', fontSize: 11, marginTop: 4 },
+});

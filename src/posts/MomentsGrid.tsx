@@ -1,0 +1,116 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import * as React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { runUnlessTourist } from '../account';
+import { pushPage } from '../app/navigation';
+import { usePageState } from '../app/pageState';
+import type { Moment } from '../models/posts';
+import { fetchMoments, fetchMyMoments, type PagedList } from '../net';
+import { MomentDetailPage } from './MomentDetailPage';
+import { endsAtOrPast, PagedPostsState } from './pagedPosts';
+import { PostFeed } from './PostFeed';
+import { PublishMomentPage } from './PublishMomentPage';
+
+export class MomentsGridState extends PagedPostsState<Moment> {
+  constructor(mine: boolean) {
+    super(mine, endsAtOrPast);
+  }
+
+  protected fetchPage(page: number): Promise<PagedList<Moment>> {
+    return this.mine ? fetchMyMoments(page) : fetchMoments(page);
+  }
+
+  /** The feed is not reloaded when the publish page closes. */
+  openPublish(): void {
+    runUnlessTourist(() => void pushPage(() => <PublishMomentPage />));
+  }
+
+  openDetail(index: number): void {
+    const post = this.items[index];
+    if (post) void pushPage(() => <MomentDetailPage id={post.id} mine={this.mine} />);
+  }
+}
+
+/** The first cover at its own proportions, as wide as the tile. */
+function NaturalCover({ uri }: { uri: string }) {
+  const [ratio, setRatio] = React.useState(1);
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setRatio(width / height);
+  };
+  return (
+    <Image
+      testID="moment-cover"
+      source={{ uri }}
+      contentFit="cover"
+      style={{ width: '100%', aspectRatio: ratio }}
+      onLoad={onLoad}
+    />
+  );
+}
+
+function PublicCard({ post }: { post: Moment }) {
+  const cover = post.covers[0];
+  return (
+    <View style={styles.card}>
+      {cover ? (
+        <Image testID="moment-cover" source={{ uri: cover }} contentFit="cover" style={styles.cover} />
+      ) : null}
+      <Text style={styles.content} ellipsizeMode="tail">
+        {post.content}
+      </Text>
+    </View>
+  );
+}
+
+function MineTile({ post }: { post: Moment }) {
+  const cover = post.covers[0];
+  return (
+    <View style={styles.tile}>
+      {cover ? <NaturalCover uri={cover} /> : <View style={styles.noCover} />}
+      <Text style={styles.tileText} ellipsizeMode="tail">
+        {post.content}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The moments feed: one card per row with the publish button (public), or the user's own posts in two
+ * staggered columns (mine). It keeps its posts and position while its host shows another page.
+ */
+export function MomentsGrid({ mine }: { mine: boolean }) {
+  const state = usePageState(() => new MomentsGridState(mine));
+  return (
+    <PostFeed
+      state={state}
+      columns={mine ? 2 : 1}
+      inset={15}
+      gap={12}
+      keyOf={(post, i) => `${post.id}-${i}`}
+      onPublish={mine ? undefined : () => state.openPublish()}
+      renderItem={(post, index) => (
+        <Pressable accessibilityRole="button" onPress={() => state.openDetail(index)}>
+          {mine ? <MineTile post={post} /> : <PublicCard post={post} />}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#eeeeee',
+  },
+  cover: { width: '100%', height: 260 },
+  content: { fontSize: 13, color: '#333333', padding: 10 },
+  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  noCover: { width: '100%', aspectRatio: 1 },
+  tileText: { position: 'absolute', left: 6, right: 6, bottom: 6, fontSize: 10, color: '#ffffff' },
+});

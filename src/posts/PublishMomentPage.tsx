@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { popCurrentPage } from '../account';
+import { closeCurrentRoute } from '../app/navigation';
+import { PageState, usePageState } from '../app/pageState';
+import type { MomentReleaseRequest } from '../models/posts';
+import { releaseMoment } from '../net';
+import { showPhotoSourceSheet, showToast, type PickedMediaFile } from '../uikit';
+import { GlyphButton, PostsTitleBar } from './chrome';
+import { PictureGrid } from './PictureGrid';
+import { PictureTiles } from './pictureTiles';
+import { onPostMomentError } from './publishErrors';
+
+const MAX_MOMENT_PICTURES = 5;
+
+/**
+ * Sends the post. On success "发布成功" and one close of the topmost route: the page, or the gate sheet
+ * when the post was sent again from it (the page then stays open).
+ */
+export async function postMoment(request: MomentReleaseRequest): Promise<void> {
+  try {
+    await releaseMoment(request);
+  } catch (e) {
+    onPostMomentError(e, () => void postMoment(request));
+    return;
+  }
+  showToast('发布成功');
+  closeCurrentRoute();
+}
+
+export class PublishMomentPageState extends PageState {
+  text = '';
+  readonly pictures = new PictureTiles(MAX_MOMENT_PICTURES, (change) => this.setState(change));
+
+  onTextChanged(text: string): void {
+    this.setState(() => (this.text = text));
+  }
+
+  /** A tap on any tile, an uploaded one too, picks a picture into it. */
+  onTileTap(index: number): void {
+    showPhotoSourceSheet((file) => void this.uploadImage(index, file));
+  }
+
+  uploadImage(index: number, file: PickedMediaFile | null): Promise<void> {
+    return this.pictures.uploadImage(index, file);
+  }
+
+  /** The text is not trimmed: a text of spaces passes. */
+  submit(): void {
+    if (this.text === '') {
+      showToast('请输入要发布动态的内容');
+      return;
+    }
+    const covers = this.pictures.covers();
+    if (covers.length === 0) {
+      showToast('请上传图片');
+      return;
+    }
+    void postMoment({ content: this.text, covers });
+  }
+}
+
+/** Write a moment of up to 200 characters with one to five pictures, uploaded as they are picked. */
+export function PublishMomentPage() {
+  const state = usePageState(() => new PublishMomentPageState());
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <PostsTitleBar
+        title="发布动态"
+        action={<GlyphButton glyph="✕" label="关闭" size={18} onPress={popCurrentPage} />}
+      />
+      <View style={styles.body}>
+        <TextInput
+          accessibilityLabel="动态内容"
+          style={styles.input}
+          multiline
+          maxLength={200}
+          value={state.text}
+          onChangeText={(t) => state.onTextChanged(t)}
+          placeholder="立即分享，此时此刻"
+          placeholderTextColor="#D6D6D6"
+          textAlignVertical="top"
+        />
+        <View style={styles.grid}>
+          <PictureGrid tiles={state.pictures.tiles} onTileTap={(i) => state.onTileTap(i)} />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.submit, { height: 52 + insets.bottom, paddingBottom: insets.bottom }]}
+        onPress={() => state.submit()}
+      >
+        <Text style={styles.submitText}>立即发布</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, padding: 12 },
+  input: { height: 160, fontSize: 16, color: '#000000', padding: 0, lineHeight: 30 },
+  grid: { marginTop: 10, padding: 8 },
+  submit: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#ffffff', fontSize: 18 },
+});

@@ -1,0 +1,64 @@
+import { readModel } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { closeCurrentRoute } from '../app/navigation';
+import { ApiError, tossBottleNote } from '../net';
+import { showPayPerUseGate, showRechargeSheet } from '../payments';
+import { showToast } from '../uikit';
+import { BusinessCodes } from './businessCodes';
+import { withoutVip } from './publishErrors';
+
+/** Tessel per pick or toss once the free ones are used up. */
+const NOTE_PRICE = 20;
+export const NOTE_GATE_TEXT = 'vip用户每日可免费取放小纸条各10次';
+/** The wait around a pick and after a toss. */
+export const NOTE_DELAY_MS = 2000;
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface NoteRetries {
+  /** The gate's answer: "vip" or "crystal". The caller closes the gate in it. */
+  fromGate: (answer: string) => void;
+  /** After a recharge: the same request again, with the same Tessel flag. */
+  afterRecharge: () => void;
+}
+
+/**
+ * A refused pick or toss: 101200 opens the gate (VIP only for a user without it, Tessel always),
+ * 100603 the recharge sheet; any other code shows the server's message.
+ */
+export function onNoteRefused(error: unknown, failText: string, retries: NoteRetries): void {
+  if (!(error instanceof ApiError)) {
+    showToast(failText);
+  } else if (error.code === BusinessCodes.noFreeNote) {
+    showPayPerUseGate(retries.fromGate, NOTE_PRICE, withoutVip(), NOTE_GATE_TEXT);
+  } else if (error.code === BusinessCodes.balanceShort) {
+    showRechargeSheet(retries.afterRecharge);
+  } else {
+    showToast(error.msg ?? '');
+  }
+}
+
+/** Tosses a note (an empty text too); the charge is taken off the held balance before the toast. */
+export async function tossNote(content: string, useCrystal: boolean): Promise<void> {
+  let charged: number | null;
+  try {
+    charged = (await tossBottleNote(content, useCrystal)).data;
+  } catch (e) {
+    onTossNoteError(e, content, useCrystal);
+    return;
+  }
+  readModel(CurrentUserModel).subtractBalance(charged ?? 0);
+  await delay(NOTE_DELAY_MS);
+  showToast('放小纸条成功');
+}
+
+/** The gate's answer closes the gate first, then tosses again. */
+export function onTossNoteError(error: unknown, content: string, useCrystal: boolean): void {
+  onNoteRefused(error, '放小纸条失败', {
+    fromGate: (answer) => {
+      closeCurrentRoute();
+      void tossNote(content, answer === 'crystal');
+    },
+    afterRecharge: () => void tossNote(content, useCrystal),
+  });
+}

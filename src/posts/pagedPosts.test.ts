@@ -1,0 +1,145 @@
+// Paging of the moments grid and the Veyla lists: the two end rules, the page counter, the tourist prompt.
+import { runUnlessTourist } from '../account';
+import { emptyMoment, emptySecretDate } from '../models/posts';
+import { fetchDates, fetchMoments, fetchMyDates, fetchMyMoments, type PagedList } from '../net';
+import { DateListState } from './DateList';
+import { MomentsGridState } from './MomentsGrid';
+import type { PagedPostsState } from './pagedPosts';
+import { offline, pageOf, signIn } from './testing';
+
+jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../discovery', () => require('./testing').discoveryMock());
+jest.mock('../messaging', () => ({ openChatWith: jest.fn() }));
+jest.mock('../payments', () => ({ showPayPerUseGate: jest.fn(), showRechargeSheet: jest.fn() }));
+jest.mock('../net', () => ({
+  ...jest.requireActual('../net'),
+  fetchMoments: jest.fn(),
+  fetchMyMoments: jest.fn(),
+  fetchDates: jest.fn(),
+  fetchMyDates: jest.fn(),
+}));
+
+type Feed = 'moments' | 'dates';
+
+const endpoints = {
+  moments: { public: jest.mocked(fetchMoments), mine: jest.mocked(fetchMyMoments) },
+  dates: { public: jest.mocked(fetchDates), mine: jest.mocked(fetchMyDates) },
+};
+
+function feed(kind: Feed, mine = false): PagedPostsState<unknown> {
+  return kind === 'moments' ? new MomentsGridState(mine) : new DateListState(mine);
+}
+
+const item = (kind: Feed) => (kind === 'moments' ? emptyMoment() : emptySecretDate());
+
+/** Answers each request of `kind` with `answer(page)`. */
+function answer(kind: Feed, respond: (page: number) => PagedList<unknown> | Error) {
+  for (const fetch of Object.values(endpoints[kind]) as jest.Mock[]) {
+    fetch.mockImplementation(async (page: number) => {
+      const r = respond(page);
+      if (r instanceof Error) throw r;
+      return r;
+    });
+  }
+}
+
+const pagesAsked = (kind: Feed) => endpoints[kind].public.mock.calls.map((c) => c[0]);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await signIn();
+});
+
+// feed, pages of the first page's answer, footer after the refresh
+it.each<[Feed, number | null, string]>([
+  ['moments', 0, 'noMore'],
+  ['moments', 1, 'noMore'],
+  ['moments', 3, 'idle'],
+  ['moments', null, 'noMore'],
+  ['dates', 0, 'idle'],
+  ['dates', 1, 'noMore'],
+  ['dates', 3, 'idle'],
+  ['dates', null, 'idle'],
+])('%s: a first page with pages %p leaves the footer %s', async (kind, pages, footer) => {
+  answer(kind, (p) => pageOf([item(kind)], p, pages));
+  const state = feed(kind);
+  await state.refresh();
+  expect(state.refreshController.loadState).toBe(footer);
+  expect(state.items).toHaveLength(1);
+});
+
+// feed, pages answered on page 1, pages answered later, pages asked by refresh and two pull-ups, footer
+it.each<[Feed, number, number, number[], string]>([
+  ['moments', 3, 3, [1, 2, 3], 'noMore'],
+  ['dates', 3, 3, [1, 2, 3], 'noMore'],
+  // a later answer whose pages is below the page asked: the grid ends, the Veyla list keeps asking
+  ['moments', 3, 1, [1, 2], 'noMore'],
+  ['dates', 3, 1, [1, 2, 3], 'idle'],
+])('%s with pages %i, then %i, asks %j', async (kind, first, later, asked, footer) => {
+  answer(kind, (p) => pageOf([item(kind)], p, p === 1 ? first : later));
+  const state = feed(kind);
+  await state.refresh();
+  for (let i = 0; i < 2; i++) if (state.refreshController.startLoad()) await state.loadMore();
+  expect(pagesAsked(kind)).toEqual(asked);
+  expect(state.refreshController.loadState).toBe(footer);
+  expect(state.items).toHaveLength(asked.length);
+});
+
+it.each<Feed>(['moments', 'dates'])(
+  '%s: a failed load-more keeps its page; the next asks the page after',
+  async (kind) => {
+    answer(kind, (p) => (p === 2 ? offline() : pageOf([item(kind)], p, 5)));
+    const state = feed(kind);
+    await state.refresh();
+    await state.loadMore();
+    expect([state.page, state.refreshController.loadState]).toEqual([2, 'failed']);
+    await state.loadMore();
+    expect(pagesAsked(kind)).toEqual([1, 2, 3]);
+    expect([state.items.length, state.refreshController.loadState]).toEqual([2, 'idle']);
+  },
+);
+
+it.each<Feed>(['moments', 'dates'])('%s: a failed refresh keeps the rows shown', async (kind) => {
+  answer(kind, (p) => pageOf([item(kind), item(kind)], p, 5));
+  const state = feed(kind);
+  await state.refresh();
+  answer(kind, () => offline());
+  expect(state.refreshController.startRefresh()).toBe(true);
+  await state.refresh();
+  expect(state.items).toHaveLength(2);
+  expect(state.refreshController.headerState).toBe('failed');
+  state.dispose();
+});
+
+it.each<[Feed, boolean, string]>([
+  ['moments', false, 'public'],
+  ['moments', true, 'mine'],
+  ['dates', false, 'public'],
+  ['dates', true, 'mine'],
+])('%s with mine %p reads the %s endpoint', async (kind, mine, which) => {
+  answer(kind, (p) => pageOf([], p, 1));
+  await feed(kind, mine).refresh();
+  const { public: open, mine: own } = endpoints[kind];
+  expect([open.mock.calls.length, own.mock.calls.length]).toEqual(which === 'mine' ? [0, 1] : [1, 0]);
+});
+
+describe('the end of a finished list', () => {
+  // tourist, footer at the end, prompts
+  it.each<[boolean, number, number]>([
+    [true, 1, 1],
+    [true, 3, 0],
+    [false, 1, 0],
+  ])('tourist %p, pages %i: %i prompt(s)', async (tourist, pages, prompts) => {
+    await signIn({ tourist });
+    answer('moments', (p) => pageOf([item('moments')], p, pages));
+    const state = feed('moments');
+    await state.refresh();
+    const ran = jest.fn();
+    jest.mocked(runUnlessTourist).mockImplementation((action) => (tourist ? ran() : action()));
+    state.onScrollEnd(200, 600);
+    state.onScrollEnd(600, 600);
+    // an event that does not move the list is no new arrival at the end
+    state.onScrollEnd(600, 600);
+    expect(ran).toHaveBeenCalledTimes(prompts);
+  });
+});

@@ -1,0 +1,70 @@
+// Helpers for the posts tests.
+import { readModel, registerModels } from '../app/modelRegistry';
+import { CurrentUserModel } from '../app/models';
+import { UserDetail } from '../models/user';
+import type { Publisher } from '../models/posts';
+import { ApiError, TransportError, type ApiResult, type PagedList } from '../net';
+import { clearLocalStore, openSharedStore, PrefKeys, readPrefBool, writePrefBool } from '../platform/prefs';
+
+export const ok = <T>(data: T): ApiResult<T> => ({ data, code: 0, msg: null });
+
+export const refusal = (code: number, msg = `refused ${code}`) => new ApiError(code, msg);
+
+/** A failure without a business code. */
+export const offline = () => new TransportError('offline', null);
+
+export const pageOf = <T>(items: T[], page: number, pages: number | null): PagedList<T> => ({
+  items,
+  page,
+  pages,
+});
+
+export const publisher = (over: Partial<Publisher> = {}): Publisher => ({
+  id: 21,
+  head: '',
+  nick: '小雨',
+  vipLevel: 0,
+  isMine: false,
+  ...over,
+});
+
+export interface SignedIn {
+  id?: number;
+  vipLevel?: number;
+  rose?: number;
+  sex?: number;
+  tourist?: boolean;
+}
+
+/** An empty store, the app-state models, and the signed-in user (or a tourist) as given. */
+export async function signIn({ id = 7, vipLevel = 0, rose = 100, sex = 1, tourist = false }: SignedIn = {}) {
+  clearLocalStore(await openSharedStore());
+  registerModels();
+  const user = UserDetail.setDefaults();
+  Object.assign(user, { id, vipLevel, rose, sex });
+  readModel(CurrentUserModel).setUser(user);
+  writePrefBool(PrefKeys.tourist, tourist);
+}
+
+export const balance = () => readModel(CurrentUserModel).user.rose;
+
+/** Stands in for the account feature: the guard runs the action unless the stored tourist flag is set. */
+export function accountMock() {
+  return {
+    runUnlessTourist: jest.fn((action: () => void) => {
+      if (!readPrefBool(PrefKeys.tourist)) action();
+    }),
+    popCurrentPage: jest.fn(),
+  };
+}
+
+/** Stands in for the discovery feature's shared pieces. */
+export function discoveryMock() {
+  return {
+    showUserActionSheet: jest.fn(),
+    ReportPage: () => null,
+    UserProfilePage: () => null,
+    isUploadedImage: (tile: { path: string }) => tile.path.startsWith('http'),
+    toastUploadFailed: jest.fn(),
+  };
+}
