@@ -18,6 +18,8 @@ jest.mock('../net', () => ({
   fetchAvoidMobile: jest.fn(),
 }));
 jest.mock('../uikit/toast', () => ({ showToast: jest.fn() }));
+// only pushed here, never shown
+jest.mock('./CertificationPage', () => ({ CertificationPage: () => null }));
 
 const repair = jest.mocked(completeProfile);
 const avoidMobile = jest.mocked(fetchAvoidMobile);

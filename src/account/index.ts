@@ -12,3 +12,8 @@ export { buildTouristDialog, onTouristStart, runUnlessTourist } from './touristG
 export { AboutPage } from './AboutPage';
 export { AgreementWebPage, openWebPage } from './AgreementWebPage';
 export { popCurrentPage } from './pageChrome';
+export { CertificationPageState } from './CertificationPage';
+export { SettingsPage, SettingsPageState } from './SettingsPage';
+export { PrivacySettingsPage, PrivacySettingsPageState } from './PrivacySettingsPage';
+export { logout } from './logout';
+export { deleteAccount } from './accountDeletion';

@@ -41,7 +41,7 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[]]>
   ['2 opens the gender page', 2, undefined, '您的性别', [2]],
   ['3 opens the nickname page', 3, undefined, '昵称&年龄', [3]],
   ['4 with avoid/mobile true opens the main tabs', 4, true, 'main tabs', []],
-  ['5 with avoid/mobile false opens the certification', 5, false, '真诚认证', [4]],
+  ['5 with avoid/mobile false opens the certification', 5, false, '交友诚意认证', [4]],
   ['4 with avoid/mobile failing does nothing', 4, offline, 'start', []],
   ['a refused need/repair calls back 0', refused, undefined, 'start', [0]],
   ['a failed need/repair calls back 0', offline, undefined, 'start', [0]],

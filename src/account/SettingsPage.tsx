@@ -1,0 +1,95 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BlacklistPage } from '../discovery';
+import { pushPage } from '../app/navigation';
+import { PageState, usePageState } from '../app/pageState';
+import { openChatWith } from '../messaging';
+import { PrefKeys, readPrefBool, readPrefString, writePrefBool } from '../platform/prefs';
+import { AboutPage } from './AboutPage';
+import { deleteAccount } from './accountDeletion';
+import { openWebPage } from './AgreementWebPage';
+import { logout } from './logout';
+import { TitleBar } from './pageChrome';
+import { PrivacySettingsPage } from './PrivacySettingsPage';
+import { showDeleteAccountDialog, showLogoutDialog } from './SettingsDialogs';
+import { SettingsRow, SettingsSwitch } from './SettingsRows';
+
+/** The agreement rows: stored address code and title (the row's label too). */
+const AGREEMENT_ROWS: { code: string; title: string }[] = [
+  { code: 'PRIVACY', title: '用户隐私政策' },
+  { code: 'REGISTER', title: '用户使用协议' },
+  { code: 'SDK', title: '第三方SDK列表' },
+];
+
+export class SettingsPageState extends PageState {
+  private exiting = false;
+
+  /** "消息通知": only stored; the page re-reads it at every build. */
+  setNoticeTip(on: boolean): void {
+    this.setState(() => writePrefBool(PrefKeys.noticeTip, on));
+  }
+
+  logout(): Promise<void> {
+    return this.exitOnce(logout);
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.exitOnce(deleteAccount);
+  }
+
+  /** One way out at a time: taps on a confirming button while its sequence runs start nothing. */
+  private async exitOnce(sequence: () => Promise<void>): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    try {
+      await sequence();
+    } finally {
+      this.exiting = false;
+    }
+  }
+}
+
+export function SettingsPage() {
+  const state = usePageState(() => new SettingsPageState());
+  return (
+    <View style={styles.page}>
+      <TitleBar title="设置" />
+      <ScrollView>
+        <SettingsRow label="隐私设置" onPress={() => void pushPage(() => <PrivacySettingsPage />)} />
+        <SettingsRow label="黑名单" onPress={() => void pushPage(() => <BlacklistPage />)} />
+        <SettingsRow
+          label="消息通知"
+          trailing={
+            <SettingsSwitch
+              label="消息通知"
+              value={readPrefBool(PrefKeys.noticeTip)}
+              onValueChange={(on) => state.setNoticeTip(on)}
+            />
+          }
+        />
+        {AGREEMENT_ROWS.map(({ code, title }) => (
+          <SettingsRow
+            key={code}
+            label={title}
+            onPress={() => void openWebPage(readPrefString(code), title)}
+          />
+        ))}
+        <SettingsRow
+          label="需要帮助"
+          extra="联系客服"
+          onPress={() => openChatWith('客服消息', 'pm_user2', -1)}
+        />
+        <SettingsRow label="关于我们" onPress={() => void pushPage(() => <AboutPage />)} />
+        <SettingsRow label="退出登录" onPress={() => showLogoutDialog(() => void state.logout())} />
+        <SettingsRow
+          label="注销账号"
+          onPress={() => showDeleteAccountDialog(() => void state.deleteAccount())}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});
