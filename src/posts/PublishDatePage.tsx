@@ -1,6 +1,5 @@
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popCurrentPage } from '../account';
 import { logError } from '../app/logError';
@@ -22,6 +21,7 @@ import {
   showToast,
   type PickedMediaFile,
 } from '../uikit';
+import { PublishButton } from './PublishButton';
 import { GlyphButton, PostsTitleBar } from './chrome';
 import { showMeetingDatePicker } from './meetingDatePicker';
 import { PictureGrid } from './PictureGrid';
@@ -161,7 +161,6 @@ const optionText = (option: DateOption) => (chosen(option) ? option.label : null
 /** The Veyla form: a message, one to three pictures, the details, the contact; posted as one request. */
 export function PublishDatePage() {
   const state = usePageState(() => new PublishDatePageState());
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <PostsTitleBar
@@ -214,13 +213,7 @@ export function PublishDatePage() {
           />
         </Row>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.submit, { height: 52 + insets.bottom, paddingBottom: insets.bottom }]}
-        onPress={() => state.submit()}
-      >
-        <Text style={styles.submitText}>立即发布</Text>
-      </Pressable>
+      <PublishButton style={styles.dock} onPress={() => state.submit()} />
     </View>
   );
 }
@@ -253,14 +246,5 @@ const styles = StyleSheet.create({
   unset: { fontSize: 15, color: '#BDBDBD' },
   arrow: { fontSize: 16, color: '#9e9e9e' },
   contact: { alignSelf: 'stretch', textAlign: 'right', fontSize: 15, color: '#000000', padding: 0 },
-  submit: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#ffffff', fontSize: 18 },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { popCurrentPage } from '../account';
 import { closeCurrentRoute } from '../app/navigation';
@@ -7,6 +6,7 @@ import { PageState, usePageState } from '../app/pageState';
 import type { MomentReleaseRequest } from '../models/posts';
 import { releaseMoment } from '../net';
 import { showPhotoSourceSheet, showToast, type PickedMediaFile } from '../uikit';
+import { PublishButton } from './PublishButton';
 import { GlyphButton, PostsTitleBar } from './chrome';
 import { PictureGrid } from './PictureGrid';
 import { PictureTiles } from './pictureTiles';
@@ -64,7 +64,6 @@ export class PublishMomentPageState extends PageState {
 /** Write a moment of up to 200 characters with one to five pictures, uploaded as they are picked. */
 export function PublishMomentPage() {
   const state = usePageState(() => new PublishMomentPageState());
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <PostsTitleBar
@@ -87,13 +86,7 @@ export function PublishMomentPage() {
           <PictureGrid tiles={state.pictures.tiles} onTileTap={(i) => state.onTileTap(i)} />
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        style={[styles.submit, { height: 52 + insets.bottom, paddingBottom: insets.bottom }]}
-        onPress={() => state.submit()}
-      >
-        <Text style={styles.submitText}>立即发布</Text>
-      </Pressable>
+      <PublishButton onPress={() => state.submit()} />
     </View>
   );
 }
@@ -103,6 +96,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 12 },
   input: { height: 160, fontSize: 16, color: '#000000', padding: 0, lineHeight: 30 },
   grid: { marginTop: 10, padding: 8 },
-  submit: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#ffffff', fontSize: 18 },
 });
