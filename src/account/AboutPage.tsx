@@ -5,7 +5,7 @@ import { PageState, usePageState } from '../app/pageState';
 import { log } from '../log';
 import { ApiClient, fetchContactEmail } from '../net';
 import { images } from '../uikit/images';
-import { TitleBar } from './pageChrome';
+import { TitleBar } from '../uikit';
 
 const CONTACT_HEADINGS = ['联系我们', '意见反馈与建议', '商务合作'];
 
@@ -30,7 +30,7 @@ export function AboutPage() {
   const state = usePageState(() => new AboutPageState());
   return (
     <View style={styles.page}>
-      <TitleBar title="关于我们" />
+      <TitleBar title="关于我们" back="inset" />
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={images['assets/icons/logo.png']} style={styles.logo} contentFit="contain" />
         <Text style={styles.version}>{`Lirra Ver ${ApiClient.appVersion ?? ''}`}</Text>

@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '../app/navigation';
 import { log } from '../log';
-import { TitleBar } from './pageChrome';
+import { TitleBar } from '../uikit';
 import { WebPageView } from './WebPageView';
 
 /** An agreement or notice page of the server under its title. */
 export function AgreementWebPage({ url, title }: { url: string; title: string }) {
   return (
     <View style={styles.page}>
-      <TitleBar title={title} />
+      <TitleBar title={title} back="inset" />
       <WebPageView url={url} title={title} />
     </View>
   );

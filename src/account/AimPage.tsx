@@ -8,9 +8,10 @@ import { log } from '../log';
 import type { AimOption } from '../models/account';
 import { fetchAims } from '../net';
 import { showToast } from '../uikit/toast';
+import { TitleBar } from '../uikit';
 import { ChoiceMark } from './ChoiceMark';
 import { ExpectedPartnerPage } from './ExpectedPartnerPage';
-import { FloatingNextButton, TitleBar } from './pageChrome';
+import { FloatingNextButton } from './pageChrome';
 
 /** A server picture as wide as its slot, at its own aspect ratio once it has loaded. */
 function RemotePicture({ url }: { url: string | null }) {
@@ -69,7 +70,7 @@ export function AimPage({ nickname, birthday }: { nickname: string; birthday: st
   const state = usePageState(() => new AimPageState(nickname, birthday));
   return (
     <View style={styles.page}>
-      <TitleBar title="您想寻找的?" large />
+      <TitleBar title="您想寻找的?" size="large" back="inset" />
       <ScrollView contentContainerStyle={styles.list}>
         {state.aims.map((aim, i) => {
           const id = aim.id ?? 0;

@@ -13,7 +13,7 @@ import { images } from '../uikit/images';
 import { SystemBack } from './SystemBack';
 import { OfferCard, PageButton, WhyPanel } from './CertificationPagePanels';
 import { SampleGridScroll } from './CertificationPageScroll';
-import { linearGradient } from './gradient';
+import { linearGradient } from '../uikit/gradient';
 
 const AUTO_SCROLL_MS = 100;
 const AUTO_SCROLL_STEP = 10;

@@ -7,8 +7,9 @@ import { log } from '../log';
 import type { PartnerType } from '../models/account';
 import { fetchPartnerTypes } from '../net';
 import { PrefKeys, readPrefInt } from '../platform/prefs';
+import { TitleBar } from '../uikit';
 import { ChoiceMark } from './ChoiceMark';
-import { FloatingNextButton, TitleBar } from './pageChrome';
+import { FloatingNextButton } from './pageChrome';
 import { TagsPage } from './TagsPage';
 
 export class ExpectedPartnerPageState extends PageState {
@@ -57,7 +58,7 @@ export function ExpectedPartnerPage(props: { aimId: number; nickname: string; bi
   const state = usePageState(() => new ExpectedPartnerPageState(props.aimId, props.nickname, props.birthday));
   return (
     <View style={styles.page}>
-      <TitleBar title="您期望的ta?" large />
+      <TitleBar title="您期望的ta?" size="large" back="inset" />
       <ScrollView contentContainerStyle={styles.grid}>
         {pairs(state.types).map((row, r) => (
           <View key={r} style={styles.row}>

@@ -3,7 +3,7 @@ import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, imageSizes } from '../uikit/images';
-import { linearGradient } from './gradient';
+import { linearGradient } from '../uikit/gradient';
 
 /** What the start page's login form shows and calls; the start page's state implements it. */
 export interface StartPageFormState {

@@ -13,7 +13,7 @@ import {
   type PermissionStatus,
 } from '../platform/permissions';
 import { showToast } from '../uikit/toast';
-import { TitleBar } from './pageChrome';
+import { TitleBar } from '../uikit';
 import { Chevron, rowLine, SettingsSwitch } from './SettingsRows';
 
 type ShownPermission = Exclude<AppPermission, 'storage'>;
@@ -66,7 +66,7 @@ export function PrivacySettingsPage() {
   const state = usePageState(() => new PrivacySettingsPageState());
   return (
     <View style={styles.page}>
-      <TitleBar title="隐私设置" />
+      <TitleBar title="隐私设置" back="inset" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.vipRow}>
           <Text style={styles.vipLabel}>只接受VIP用户搭讪</Text>

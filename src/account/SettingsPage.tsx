@@ -5,11 +5,11 @@ import { pushPage } from '../app/navigation';
 import { PageState, usePageState } from '../app/pageState';
 import { openChatWith } from '../messaging';
 import { PrefKeys, readPrefBool, readPrefString, writePrefBool } from '../platform/prefs';
+import { TitleBar } from '../uikit';
 import { AboutPage } from './AboutPage';
 import { deleteAccount } from './accountDeletion';
 import { openWebPage } from './AgreementWebPage';
 import { logout } from './logout';
-import { TitleBar } from './pageChrome';
 import { PrivacySettingsPage } from './PrivacySettingsPage';
 import { showDeleteAccountDialog, showLogoutDialog } from './SettingsDialogs';
 import { SettingsRow, SettingsSwitch } from './SettingsRows';
@@ -53,7 +53,7 @@ export function SettingsPage() {
   const state = usePageState(() => new SettingsPageState());
   return (
     <View style={styles.page}>
-      <TitleBar title="设置" />
+      <TitleBar title="设置" back="inset" />
       <ScrollView>
         <SettingsRow label="隐私设置" onPress={() => void pushPage(() => <PrivacySettingsPage />)} />
         <SettingsRow label="黑名单" onPress={() => void pushPage(() => <BlacklistPage />)} />

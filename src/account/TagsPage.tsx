@@ -8,8 +8,9 @@ import { log } from '../log';
 import { ApiClient, completeProfile, fetchAvoidMobile, fetchTags, type ApiResult } from '../net';
 import { PrefKeys, readPrefBool, readPrefInt } from '../platform/prefs';
 import { showToast } from '../uikit/toast';
+import { TitleBar } from '../uikit';
 import { CertificationPage } from './CertificationPage';
-import { FloatingNextButton, TitleBar } from './pageChrome';
+import { FloatingNextButton } from './pageChrome';
 
 export const MIN_TAGS = 3;
 export const MAX_TAGS = 5;
@@ -112,7 +113,7 @@ export function TagsPage(props: { aimId: number; typeId: number; nickname: strin
   );
   return (
     <View style={styles.page}>
-      <TitleBar title="您的label" large />
+      <TitleBar title="您的label" size="large" back="inset" />
       <Text style={styles.hint}>至少选3个，我们会根据选择推荐匹配用户</Text>
       <ScrollView contentContainerStyle={styles.chips}>
         {state.tags.map((tag, i) => {

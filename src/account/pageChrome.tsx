@@ -1,9 +1,6 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { closeCurrentRoute } from '../app/navigation';
-import { images, imageSizes } from '../uikit/images';
 
 /** The back controls' handler: closes the page on top. */
 export function popCurrentPage(): void {
@@ -53,29 +50,6 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** A title bar: the back picture, which closes the page, and the title in the middle. */
-export function TitleBar({ title, large = false }: { title: string; large?: boolean }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={10}
-          style={styles.barBack}
-          onPress={popCurrentPage}
-        >
-          <Image source={images['assets/icons/fhjt.png']} style={styles.barBackIcon} contentFit="contain" />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.barTitle, large && styles.barTitleLarge]}>
-          {title}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
 /**
  * The registration pages' next button: black when the page can go on, grey otherwise. It takes taps in
  * both cases; the handler decides.
@@ -107,12 +81,6 @@ export function FloatingNextButton(props: { active: boolean; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
-  barRow: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  barBack: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  barBackIcon: imageSizes['assets/icons/fhjt.png'],
-  barTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
-  barTitleLarge: { fontSize: 22 },
   next: { width: 60, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   nextActive: { backgroundColor: '#000000' },
   nextIdle: { backgroundColor: '#BDBDBD' },

@@ -6,7 +6,7 @@ import { closeCurrentRoute, replaceAll, showDialog } from '../app/navigation';
 import { StartPage } from '../app/StartPage';
 import { PrefKeys, readPrefBool, writePrefBool } from '../platform/prefs';
 import { images, imageSizes } from '../uikit/images';
-import { linearGradient } from './gradient';
+import { linearGradient } from '../uikit/gradient';
 
 /** Runs `action` for a full account; a tourist gets the tourist dialog and the action is dropped. */
 export function runUnlessTourist(action: () => void): void {

@@ -7,8 +7,7 @@ import { PageState, usePageState } from '../app/pageState';
 import { log } from '../log';
 import { ALBUM_LOCKED, ALBUM_PUBLIC, albumModeOf, albumSettingsRequestFor, type AlbumMode } from '../models';
 import { fetchAlbumSettings, saveAlbumSettings } from '../net';
-import { images, showToast } from '../uikit';
-import { PageBar } from './PageBar';
+import { images, showToast, TitleBar } from '../uikit';
 
 export class AlbumStatusPageState extends PageState {
   mode: AlbumMode = ALBUM_PUBLIC;
@@ -67,7 +66,7 @@ export function AlbumStatusPage() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <PageBar title="相册状态" />
+      <TitleBar size="compact" title="相册状态" />
       {state.loading ? null : (
         <>
           <View style={styles.body}>

@@ -11,11 +11,11 @@ import {
   RefreshableList,
   SheetRows,
   showToast,
+  TitleBar,
   type RefreshableListWiring,
   type RefreshHeaderRenderer,
 } from '../uikit';
 import { ListUserRow, RowSeparator } from './ListUserRow';
-import { PageBar } from './PageBar';
 import { PagedListState } from './PagedListState';
 
 export class BlacklistPageState extends PagedListState<BlockedUser> {
@@ -94,7 +94,7 @@ export function BlacklistPage() {
   );
   return (
     <View style={styles.page}>
-      <PageBar title="黑名单" />
+      <TitleBar size="compact" title="黑名单" />
       <RefreshableList
         controller={state.controller}
         onRefresh={refresh}

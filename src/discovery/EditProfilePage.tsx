@@ -3,10 +3,10 @@ import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePageState } from '../app/pageState';
-import { AlbumPhotoTile, images, logicalScreenSize } from '../uikit';
+import { AlbumPhotoTile, images, logicalScreenSize, TitleBar } from '../uikit';
 import { EditAlbumGrid } from './EditAlbumGrid';
 import { EditProfilePageState } from './EditProfilePageState';
-import { PageBar, PageBarTextAction } from './PageBar';
+import { PageBarTextAction } from './PageBar';
 
 export { EditProfilePageState } from './EditProfilePageState';
 
@@ -67,7 +67,8 @@ export function EditProfilePage() {
   const canSave = (user.id ?? 0) >= 1;
   return (
     <View style={styles.page}>
-      <PageBar
+      <TitleBar
+        size="compact"
         title="编辑资料"
         action={canSave ? <PageBarTextAction label="保存" onPress={() => void state.save()} /> : null}
       />

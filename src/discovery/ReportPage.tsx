@@ -15,10 +15,10 @@ import {
   showBusyDialog,
   showPhotoSourceSheet,
   showToast,
+  TitleBar,
   type PickedImageTile,
   type PickedMediaFile,
 } from '../uikit';
-import { PageBar } from './PageBar';
 import { isUploadedImage, toastUploadFailed } from './uploadedImage';
 
 export const MAX_EVIDENCE = 5;
@@ -161,7 +161,7 @@ export function ReportPage({ objId, type }: { objId: number; type: number }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <PageBar title="举报" />
+      <TitleBar size="compact" title="举报" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {state.categories.map((c, i) => (
           <Pressable

@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageState } from '../app/pageState';
 import type { UserDetail } from '../models';
-import { buildVipBadge, images } from '../uikit';
-import { PageBar } from './PageBar';
+import { buildVipBadge, images, TitleBar } from '../uikit';
 import { AlbumGrid, AlbumLockPanel, profileContentWidth } from './profileAlbum';
 import { albumShownLocked, UserProfilePageState } from './UserProfilePageState';
 
@@ -79,7 +78,11 @@ export function UserProfilePage({ id }: { id: number }) {
   const width = profileContentWidth();
   return (
     <View style={styles.page}>
-      <PageBar title={user.nick} action={<MoreButton onPress={() => state.showMoreSheet()} />} />
+      <TitleBar
+        size="compact"
+        title={user.nick}
+        action={<MoreButton onPress={() => state.showMoreSheet()} />}
+      />
       <ScrollView>
         {user.url !== '' ? (
           <Image testID="profile-cover" source={{ uri: user.url }} style={styles.cover} contentFit="cover" />

@@ -6,10 +6,16 @@ import { usePageState } from '../app/pageState';
 import { log } from '../log';
 import type { Visitor } from '../models';
 import { clearVisitors, fetchVisitors, type PagedList } from '../net';
-import { RefreshableList, showConfirmClearDialog, showToast, type RefreshableListWiring } from '../uikit';
+import {
+  RefreshableList,
+  showConfirmClearDialog,
+  showToast,
+  TitleBar,
+  type RefreshableListWiring,
+} from '../uikit';
 import { visitTimeText } from './dateText';
 import { ListUserRow, RowSeparator } from './ListUserRow';
-import { PageBar, PageBarTextAction } from './PageBar';
+import { PageBarTextAction } from './PageBar';
 import { PagedListState } from './PagedListState';
 
 export class VisitorsPageState extends PagedListState<Visitor> {
@@ -64,7 +70,8 @@ export function VisitorsPage() {
   );
   return (
     <View style={styles.page}>
-      <PageBar
+      <TitleBar
+        size="compact"
         title="看过我的"
         action={<PageBarTextAction label="清除记录" onPress={() => state.confirmClear()} />}
       />

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TitleBar } from '../account/pageChrome';
 import { logError } from '../app/logError';
 import { closeCurrentRoute, pushPage, showDialog } from '../app/navigation';
 import { PageState, usePageState } from '../app/pageState';
@@ -12,6 +11,7 @@ import { fetchUserDetail, removeFriend, toggleBlacklist } from '../net';
 import { buildVipBadge } from '../uikit/badges';
 import { BLOCKING_DIALOG, showConfirmClearDialog, TwoButtonDialog } from '../uikit/dialogs';
 import { showToast } from '../uikit/toast';
+import { TitleBar } from '../uikit';
 import { clearChatHistory } from './chatHistory';
 import { ForwardArrow } from './icons';
 import { ImClient } from './ImClient';
@@ -158,7 +158,7 @@ export function ChatSettingsPage({ userId }: { userId: number }) {
   const peer = state.peer;
   return (
     <View style={styles.page}>
-      <TitleBar title="聊天设置" />
+      <TitleBar title="聊天设置" back="inset" />
       <ScrollView>
         <Pressable
           accessibilityRole="button"

@@ -10,7 +10,7 @@ import { images } from '../uikit/images';
 import { showDatePicker } from '../uikit/pickers/datePicker';
 import { todayLocal, type CalendarDate } from '../uikit/pickers/calendarDate';
 import { showToast } from '../uikit/toast';
-import { AppBar } from './AppBar';
+import { TitleBar } from '../uikit';
 import {
   billAmountColor,
   billAmountText,
@@ -100,7 +100,7 @@ export function BillsPage() {
   const state = usePageState(() => new BillsPageState());
   return (
     <View style={styles.page}>
-      <AppBar title="我的账单" />
+      <TitleBar title="我的账单" back="square" />
       <Pressable accessibilityRole="button" style={styles.header} onPress={() => state.pickMonth()}>
         <View style={styles.monthRow}>
           <Text style={styles.month}>{`${state.year}年${state.month}月`}</Text>

@@ -10,7 +10,7 @@ import { PageState, usePageState } from '../app/pageState';
 import { noVipStatus, type VipBenefit, type VipStatus } from '../models/vip';
 import { fetchVipBenefits, fetchVipStatus } from '../net';
 import { images, imageSizes } from '../uikit/images';
-import { AppBar } from './AppBar';
+import { TitleBar } from '../uikit';
 import { LatestRequest } from './latestRequest';
 import { buildVipPurchasePage } from './VipPurchasePage';
 
@@ -94,7 +94,7 @@ export function VipPrivilegesPage() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <AppBar title="我的特权" dark />
+      <TitleBar title="我的特权" tone="gold" back="square" titleBeside />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.gap20} />
         <MemberCard state={state} />

@@ -10,8 +10,8 @@ import { noVipOffer, type VipFirstPurchaseOffer, type VipPackage } from '../mode
 import { fetchPayMethods, fetchVipOffer, fetchVipPackages } from '../net';
 import { storeOnlyPayments } from '../platform/pay';
 import { showToast } from '../uikit/toast';
-import { AppBar } from './AppBar';
-import { verticalGradient } from './gradient';
+import { TitleBar } from '../uikit';
+import { linearGradient } from '../uikit/gradient';
 import { InAppPurchaseFlow } from './inAppPurchaseFlow';
 import { rereadMedalLevel } from './medalLevel';
 import { AgreementRow, openAgreement, PayChoiceState, PayMethodChooser } from './payChoice';
@@ -91,8 +91,8 @@ function PackageRow({ state, index }: { state: VipPurchasePageState; index: numb
       style={[
         styles.package,
         on
-          ? verticalGradient('#F8D9AD', '#E9B87A')
-          : [styles.packageOff, verticalGradient('#303145', '#4A506B')],
+          ? linearGradient(180, '#F8D9AD', '#E9B87A')
+          : [styles.packageOff, linearGradient(180, '#303145', '#4A506B')],
       ]}
       onPress={() => state.selectPackage(index)}
     >
@@ -157,7 +157,7 @@ export function VipPurchasePage() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <AppBar title="开通特权" dark />
+      <TitleBar title="开通特权" tone="gold" back="square" titleBeside />
       <ScrollView contentContainerStyle={styles.body}>
         {state.packages.length === 0 ? null : (
           <>

@@ -9,7 +9,7 @@ import { PageState, usePageState } from '../app/pageState';
 import type { WalletInfo } from '../models/payment';
 import { fetchWallet } from '../net';
 import { images } from '../uikit/images';
-import { AppBar } from './AppBar';
+import { TitleBar } from '../uikit';
 import { BillsPage } from './BillsPage';
 import { showRechargeSheet } from './RechargeSheet';
 
@@ -41,7 +41,7 @@ export function WalletPage() {
   const { user } = useModel(CurrentUserModel);
   return (
     <View style={styles.page}>
-      <AppBar title="我的Tessel" />
+      <TitleBar title="我的Tessel" back="square" />
       <View style={styles.card}>
         <View style={styles.balanceRow}>
           <Image source={images['assets/icons/gh.png']} style={styles.coin} contentFit="contain" />

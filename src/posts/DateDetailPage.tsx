@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageState } from '../app/pageState';
 import type { DateSignUp, SecretDate } from '../models/posts';
-import { buildVipBadge, imageAt, invokeCallback } from '../uikit';
+import { buildVipBadge, imageAt, invokeCallback, TitleBar } from '../uikit';
 import { images } from '../uikit/images';
-import { GlyphButton, PostsTitleBar } from './chrome';
+import { GlyphButton } from './chrome';
 import { CoverPager } from './CoverPager';
 import { DateDetailPageState, formatMonthDay, showChoosePartnerDialog } from './DateDetailPageState';
 import { ORANGE } from './theme';
@@ -111,7 +111,7 @@ export function DateDetailPage({ id, mine }: { id: number; mine: boolean }) {
   const barLabel = state.signUpLabel;
   return (
     <View style={styles.page} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <PostsTitleBar
+      <TitleBar
         title={state.title}
         action={
           state.loaded ? (

@@ -17,9 +17,9 @@ import {
   showDeleteConfirmDialog,
   showDeleteSheet,
   showToast,
+  TitleBar,
 } from '../uikit';
 import { images } from '../uikit/images';
-import { PostsTitleBar } from './chrome';
 import { CoverPager } from './CoverPager';
 import { ORANGE } from './theme';
 
@@ -251,7 +251,7 @@ export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
     ) : null;
   return (
     <View style={styles.page}>
-      <PostsTitleBar dark title={<AuthorTitle post={state.post} />} action={more} />
+      <TitleBar tone="dark" title={<AuthorTitle post={state.post} />} action={more} />
       <View testID="detail-body" style={styles.body} onLayout={(e) => setBody(e.nativeEvent.layout)}>
         <CoverPager
           covers={state.post.covers}

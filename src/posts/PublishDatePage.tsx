@@ -19,10 +19,11 @@ import {
   showOptionPicker,
   showPhotoSourceSheet,
   showToast,
+  TitleBar,
   type PickedMediaFile,
 } from '../uikit';
 import { PublishButton } from './PublishButton';
-import { GlyphButton, PostsTitleBar } from './chrome';
+import { GlyphButton } from './chrome';
 import { showMeetingDatePicker } from './meetingDatePicker';
 import { PictureGrid } from './PictureGrid';
 import { PictureTiles } from './pictureTiles';
@@ -163,7 +164,7 @@ export function PublishDatePage() {
   const state = usePageState(() => new PublishDatePageState());
   return (
     <View style={styles.page}>
-      <PostsTitleBar
+      <TitleBar
         title="发布Veyla"
         action={<GlyphButton glyph="✕" label="关闭" size={18} onPress={popCurrentPage} />}
       />

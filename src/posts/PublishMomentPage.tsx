@@ -5,9 +5,9 @@ import { closeCurrentRoute } from '../app/navigation';
 import { PageState, usePageState } from '../app/pageState';
 import type { MomentReleaseRequest } from '../models/posts';
 import { releaseMoment } from '../net';
-import { showPhotoSourceSheet, showToast, type PickedMediaFile } from '../uikit';
+import { showPhotoSourceSheet, showToast, TitleBar, type PickedMediaFile } from '../uikit';
 import { PublishButton } from './PublishButton';
-import { GlyphButton, PostsTitleBar } from './chrome';
+import { GlyphButton } from './chrome';
 import { PictureGrid } from './PictureGrid';
 import { PictureTiles } from './pictureTiles';
 import { onPostMomentError } from './publishErrors';
@@ -66,7 +66,7 @@ export function PublishMomentPage() {
   const state = usePageState(() => new PublishMomentPageState());
   return (
     <View style={styles.page}>
-      <PostsTitleBar
+      <TitleBar
         title="发布动态"
         action={<GlyphButton glyph="✕" label="关闭" size={18} onPress={popCurrentPage} />}
       />

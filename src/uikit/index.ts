@@ -84,3 +84,5 @@ export { MediaViewerPage, MediaViewerPageState, pushMediaViewerPage } from './me
 export type { MediaViewerPageProps } from './media/MediaViewerPage';
 export { VideoPlayerPage, VideoPlayerPageState } from './media/VideoPlayerPage';
 export type { VideoPlayerPageProps } from './media/VideoPlayerPage';
+export { TitleBar } from './TitleBar';
+export type { TitleBarBack, TitleBarProps, TitleBarSize, TitleBarTone } from './TitleBar';
