@@ -9,8 +9,8 @@ import { offline, pageOf, signIn } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
-jest.mock('../messaging', () => ({ openChatWith: jest.fn() }));
-jest.mock('../payments', () => ({ showPayPerUseGate: jest.fn(), showRechargeSheet: jest.fn() }));
+jest.mock('../messaging', () => require('./testing').messagingMock());
+jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchMoments: jest.fn(),

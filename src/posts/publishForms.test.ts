@@ -10,8 +10,8 @@ import { offline, ok, signIn } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
-jest.mock('../messaging', () => ({ openChatWith: jest.fn() }));
-jest.mock('../payments', () => ({ showPayPerUseGate: jest.fn(), showRechargeSheet: jest.fn() }));
+jest.mock('../messaging', () => require('./testing').messagingMock());
+jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../app/navigation', () => ({
   ...jest.requireActual('../app/navigation'),
   closeCurrentRoute: jest.fn(),

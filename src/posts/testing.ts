@@ -68,3 +68,12 @@ export function discoveryMock() {
     toastUploadFailed: jest.fn(),
   };
 }
+
+/** Stands in for the messaging and payment features: nothing opens, every call is recorded. */
+export function messagingMock() {
+  return { openChatWith: jest.fn() };
+}
+
+export function paymentsMock() {
+  return { showPayPerUseGate: jest.fn(), showRechargeSheet: jest.fn() };
+}
