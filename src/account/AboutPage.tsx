@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PageState, usePageState } from '../app/pageState';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { ApiClient, fetchContactEmail } from '../net';
 import { images } from '../uikit/images';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../app/navigation';
+import { pushPage } from '../navigation';
 import { log } from '../log';
 import { TitleBar } from '../uikit';
 import { WebPageView } from './WebPageView';

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { AimOption } from '../models/account';
 import { fetchAims } from '../net';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { pushPage, showSheet } from '../app/navigation';
-import { renderShell, routeCount, settle, shown } from '../app/navigation.testing';
+import { pushPage, showSheet } from '../navigation';
+import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import type { EarnestProduct, SampleUser } from '../models/account';
 import { fetchEarnestProduct, fetchSampleUsers, TransportError, type ApiResult } from '../net';
 import { openPaymentSheet, PayOrder } from '../payments';

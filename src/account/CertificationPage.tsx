@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute, popToFirst } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { closeCurrentRoute, popToFirst } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { EarnestProduct, SampleUser } from '../models/account';
 import { fetchEarnestProduct, fetchSampleUsers } from '../net';

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { PartnerType } from '../models/account';
 import { fetchPartnerTypes } from '../net';

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage, showDialog } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage, showDialog } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { completeProfile } from '../net';
 import { PrefKeys, writePrefInt } from '../platform/prefs';

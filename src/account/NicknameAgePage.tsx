@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { showBirthdayPicker } from '../uikit/pickers/birthdayPicker';
 import { AimPage } from './AimPage';
 import { BackArrow, FloatingNextButton, popCurrentPage } from './pageChrome';

@@ -1,4 +1,4 @@
-import { closeCurrentRoute, pushPage } from '../app/navigation';
+import { closeCurrentRoute, pushPage } from '../navigation';
 import {
   PrefKeys,
   readPrefBool,
@@ -12,8 +12,8 @@ import { PhoneLoginPageState } from './PhoneLoginPage';
 import { freshInstall } from './testing';
 
 jest.mock('../app/MainTabsPage', () => ({ MainTabsPage: () => null }));
-jest.mock('../app/navigation', () => ({
-  ...jest.requireActual('../app/navigation'),
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   closeCurrentRoute: jest.fn(),
   pushPage: jest.fn(() => new Promise(() => {})),
 }));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { PrefKeys, writePrefBool, writePrefInt, writePrefString } from '../platform/prefs';
 import { showToast } from '../uikit/toast';
 import { BackArrow, NextButton, popCurrentPage } from './pageChrome';

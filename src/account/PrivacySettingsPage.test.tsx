@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
 import { ApiError, fetchPrivacy, savePrivacy, TransportError, type ApiResult } from '../net';
 import { setPermissionPortForTests, type PermissionStatus } from '../platform/permissions';
 import { FakePermissionPort } from '../platform/permissions/fake';

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { PageState, usePageState } from '../app/pageState';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { fetchPrivacy, savePrivacy } from '../net';
 import {

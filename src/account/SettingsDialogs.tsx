@@ -1,7 +1,7 @@
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showDialog } from '../app/navigation';
+import { closeCurrentRoute, showDialog } from '../navigation';
 import { readPrefString } from '../platform/prefs';
 import { DialogBox, TwoButtonDialog } from '../uikit/dialogs';
 import { openWebPage } from './AgreementWebPage';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { readModel, resetModelsForTests } from '../app/modelRegistry';
-import { ConversationListModel, CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage } from '../app/navigation';
-import { pressText, renderShell, routeCount, settle, shown } from '../app/navigation.testing';
+import { readModel, resetModelsForTests } from '../state/modelRegistry';
+import { ConversationListModel, CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage } from '../navigation';
+import { pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { ImClient, openChatWith } from '../messaging';
 import { UserDetail } from '../models/user';
 import { ApiClient, ApiError, TransportError, unregisterAccount } from '../net';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlacklistPage } from '../discovery';
-import { pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { openChatWith } from '../messaging';
 import { PrefKeys, readPrefBool, readPrefString, writePrefBool } from '../platform/prefs';
 import { TitleBar } from '../uikit';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PageState, usePageState } from '../app/pageState';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { LoginResult } from '../models/account';
 import { getDeviceId, requestSmsCode, smsLogin, type ApiResult } from '../net';

@@ -1,14 +1,14 @@
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { popToFirst, pushPage } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { popToFirst, pushPage } from '../navigation';
 import { ApiClient, completeProfile, fetchAvoidMobile, TransportError } from '../net';
 import { PrefKeys, writePrefBool, writePrefInt } from '../platform/prefs';
 import { showToast } from '../uikit/toast';
 import { TagsPageState } from './TagsPage';
 import { freshInstall, ok } from './testing';
 
-jest.mock('../app/navigation', () => ({
-  ...jest.requireActual('../app/navigation'),
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   popToFirst: jest.fn(),
   pushPage: jest.fn(() => new Promise(() => {})),
 }));

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { popToFirst, pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { popToFirst, pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { ApiClient, completeProfile, fetchAvoidMobile, fetchTags, type ApiResult } from '../net';
 import { PrefKeys, readPrefBool, readPrefInt } from '../platform/prefs';

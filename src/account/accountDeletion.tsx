@@ -1,6 +1,6 @@
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel, resetCurrentUser } from '../app/models';
-import { closeCurrentRoute, replaceAll } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel, resetCurrentUser } from '../state/models';
+import { closeCurrentRoute, replaceAll } from '../navigation';
 import { StartPage } from '../app/StartPage';
 import { log } from '../log';
 import { ImClient } from '../messaging';

@@ -1,7 +1,7 @@
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute } from '../app/navigation';
+import { closeCurrentRoute } from '../navigation';
 import { DialogBox } from '../uikit/dialogs';
 
 /**

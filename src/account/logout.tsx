@@ -1,6 +1,6 @@
-import { readModel } from '../app/modelRegistry';
-import { ConversationListModel } from '../app/models';
-import { replaceAll } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { ConversationListModel } from '../state/models';
+import { replaceAll } from '../navigation';
 import { StartPage } from '../app/StartPage';
 import { log } from '../log';
 import { ImClient } from '../messaging';

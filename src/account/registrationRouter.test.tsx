@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { readModel, resetModelsForTests } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
-import { renderShell, routeCount, settle, shown } from '../app/navigation.testing';
+import { readModel, resetModelsForTests } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
+import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { UserDetail } from '../models/user';
 import { ApiError, fetchAvoidMobile, fetchRegistrationStep, fetchSelf, TransportError } from '../net';
 import { routeByRegistrationStep } from './registrationRouter';

@@ -1,4 +1,4 @@
-import { pushPage } from '../app/navigation';
+import { pushPage } from '../navigation';
 import { log } from '../log';
 import { fetchAvoidMobile, fetchRegistrationStep } from '../net';
 import { CertificationPage } from './CertificationPage';

@@ -1,5 +1,5 @@
 // Helpers for the account pages' tests.
-import { registerModels } from '../app/modelRegistry';
+import { registerModels } from '../state/modelRegistry';
 import type { ApiResult } from '../net';
 import { clearLocalStore, openSharedStore } from '../platform/prefs';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pressText, renderShell, routeCount, settle, shown } from '../app/navigation.testing';
+import { pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { PrefKeys, readPrefBool, readPrefString, writePrefBool, writePrefString } from '../platform/prefs';
 import { runUnlessTourist } from './touristGuard';
 import { freshInstall } from './testing';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, replaceAll, showDialog } from '../app/navigation';
+import { closeCurrentRoute, replaceAll, showDialog } from '../navigation';
 import { StartPage } from '../app/StartPage';
 import { PrefKeys, readPrefBool, writePrefBool } from '../platform/prefs';
 import { images, imageSizes } from '../uikit/images';

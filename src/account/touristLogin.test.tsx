@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { renderShell, routeCount, settle, shown } from '../app/navigation.testing';
+import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { UserDetail } from '../models/user';
 import { ApiClient, ApiError, fetchSelf, touristLogin, TransportError } from '../net';
 import { PrefKeys, readPrefBool, readPrefInt, readPrefString } from '../platform/prefs';

@@ -1,7 +1,7 @@
 import { MainTabsPage } from '../app/MainTabsPage';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { replaceAll } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { replaceAll } from '../navigation';
 import { log } from '../log';
 import { fetchSelf, getDeviceId, touristLogin, type ApiResult } from '../net';
 import type { LoginResult } from '../models/account';

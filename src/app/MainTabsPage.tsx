@@ -11,10 +11,10 @@ import { PrefKeys, readPrefBool } from '../platform/prefs';
 import { SquareTab } from '../posts';
 import { requestLocationAndUploadCity } from '../uikit';
 import { imageAt } from '../uikit/images';
-import { logError } from './logError';
-import { readModel, useModel } from './modelRegistry';
-import { CurrentUserModel, UnreadCountModel } from './models';
-import { PageState, usePageState } from './pageState';
+import { logError } from '../logError';
+import { readModel, useModel } from '../state/modelRegistry';
+import { CurrentUserModel, UnreadCountModel } from '../state/models';
+import { PageState, usePageState } from '../state/pageState';
 
 /** The four tab pages, in bar order; one set for the whole process. */
 export const mainTabPages: readonly React.ComponentType[] = [HomeTab, SquareTab, MessagesTab, MyPage];

@@ -10,7 +10,7 @@ import {
   type PrefStore,
 } from '../platform/prefs';
 import { showFirstRunAgreementSheet } from './firstRunSheet';
-import { pushPage, showDialog } from './navigation';
+import { pushPage, showDialog } from '../navigation';
 import { StartPageState } from './StartPage';
 
 jest.mock('../account', () => ({
@@ -27,8 +27,8 @@ jest.mock('../net', () => ({
   oneKeyLogin: jest.fn(),
   fetchAgreements: jest.fn(async () => ({ data: [], code: 0, msg: null })),
 }));
-jest.mock('./navigation', () => ({
-  ...jest.requireActual('./navigation'),
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   pushPage: jest.fn(() => Promise.resolve()),
   showDialog: jest.fn(() => new Promise(() => undefined)),
 }));

@@ -22,9 +22,9 @@ import { PrefKeys, readPrefBool, readPrefString, writePrefBool, writePrefString 
 import { updater, type UpdateEvent } from '../platform/updater';
 import { showToast } from '../uikit';
 import { showFirstRunAgreementSheet } from './firstRunSheet';
-import { logError } from './logError';
-import { closeCurrentRoute, DEFAULT_BARRIER, pushPage, showDialog } from './navigation';
-import { PageState, usePageState } from './pageState';
+import { logError } from '../logError';
+import { closeCurrentRoute, DEFAULT_BARRIER, pushPage, showDialog } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { buildUpdateDialog, UpdateDialogModel } from './updateDialog';
 
 /** Puts the server's per-message chat price into the HTTP layer's holder. */

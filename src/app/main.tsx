@@ -1,6 +1,6 @@
 import * as React from 'react';
 
-import { ModelsProvider, registerModels } from './modelRegistry';
+import { ModelsProvider, registerModels } from '../state/modelRegistry';
 import { RootApp } from './RootApp';
 
 /** The root view: every model provided above RootApp, so every page and dialog reaches them. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildPercentProgress } from '../uikit/UpdateProgressView';
-import { ChangeNotifier } from './ChangeNotifier';
-import { useNotifier } from './pageState';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { useNotifier } from '../state/pageState';
 
 /** What the update dialog shows while it is up; the start page feeds it download progress. */
 export class UpdateDialogModel extends ChangeNotifier {

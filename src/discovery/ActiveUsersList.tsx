@@ -3,8 +3,8 @@ import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import { runUnlessTourist } from '../account';
-import { pushPage } from '../app/navigation';
-import { usePageState } from '../app/pageState';
+import { pushPage } from '../navigation';
+import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import { ActiveUser, homeListText, readHomeListText } from '../models';
 import { fetchActiveUsers, type PagedList } from '../net';

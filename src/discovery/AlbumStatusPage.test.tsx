@@ -1,4 +1,4 @@
-import { closeCurrentRoute } from '../app/navigation';
+import { closeCurrentRoute } from '../navigation';
 import { ALBUM_LOCKED, ALBUM_PUBLIC } from '../models';
 import { fetchAlbumSettings, saveAlbumSettings, TransportError } from '../net';
 import { showToast } from '../uikit';
@@ -6,7 +6,7 @@ import { AlbumStatusPageState } from './AlbumStatusPage';
 import { freshInstall, ok } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { closeCurrentRoute } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { ALBUM_LOCKED, ALBUM_PUBLIC, albumModeOf, albumSettingsRequestFor, type AlbumMode } from '../models';
 import { fetchAlbumSettings, saveAlbumSettings } from '../net';

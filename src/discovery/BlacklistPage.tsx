@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showSheet } from '../app/navigation';
-import { usePageState } from '../app/pageState';
+import { closeCurrentRoute, showSheet } from '../navigation';
+import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { BlockedUser } from '../models';
 import { fetchBlacklist, toggleBlacklist, type PagedList } from '../net';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
 import { AlbumItem, UserDetail, type DateOption } from '../models';
 import {
   fetchDateOptions,
@@ -18,7 +18,7 @@ import { heightOptions, weightOptions } from './profileFields';
 import { freshInstall, ok } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { usePageState } from '../app/pageState';
+import { usePageState } from '../state/pageState';
 import { AlbumPhotoTile, images, logicalScreenSize, TitleBar } from '../uikit';
 import { EditAlbumGrid } from './EditAlbumGrid';
 import { EditProfilePageState } from './EditProfilePageState';

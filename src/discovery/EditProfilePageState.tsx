@@ -1,8 +1,8 @@
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage } from '../app/navigation';
-import { PageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage } from '../navigation';
+import { PageState } from '../state/pageState';
 import { log } from '../log';
 import { AlbumItem, emptyDateOptions, UserDetail, type DateOptions, type ProfileEdit } from '../models';
 import { fetchDateOptions, fetchTags, removeAlbumItem, saveProfile, uploadFile } from '../net';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { pushPage } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { pushPage } from '../navigation';
 import { UserDetail } from '../models';
 import { fetchAgreements, fetchSelf, fetchVipStatus, TransportError } from '../net';
 import { MyPage, MyPageState } from './MyPage';
@@ -11,7 +11,7 @@ import { freshInstall, ok, renderWithModels } from './testing';
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../posts', () => require('./testing').postsMock());
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

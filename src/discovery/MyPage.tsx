@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SettingsPage } from '../account';
-import { logError } from '../app/logError';
-import { readModel, useModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel, useModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { fetchAgreements, fetchSelf, fetchVipStatus } from '../net';
 import { VipPrivilegesPage, WalletPage } from '../payments';
 import { DateList, MomentsGrid } from '../posts';

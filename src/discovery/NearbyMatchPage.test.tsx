@@ -1,7 +1,7 @@
 import { runUnlessTourist } from '../account';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage } from '../navigation';
 import { openChatWith } from '../messaging';
 import { MatchedUser } from '../models';
 import { ApiError, fetchMatchTimes, matchNearbyUser, TransportError } from '../net';
@@ -15,7 +15,7 @@ import { freshInstall, ok } from './testing';
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runUnlessTourist } from '../account';
-import { readModel, useModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { readModel, useModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { openChatWith } from '../messaging';
 import { MatchedUser, matchUserText, readMatchUserText } from '../models';

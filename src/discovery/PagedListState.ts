@@ -1,4 +1,4 @@
-import { PageState } from '../app/pageState';
+import { PageState } from '../state/pageState';
 import { log } from '../log';
 import type { PagedList } from '../net';
 import { RefreshController } from '../uikit';

@@ -1,13 +1,13 @@
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
 import { ApiError, fetchReportCategories, submitReport, TransportError, uploadFile } from '../net';
 import { showBusyDialog, showToast, type PickedMediaFile } from '../uikit';
 import { REPORT_MOMENT, ReportPageState } from './ReportPage';
 import { freshInstall, ok } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { ReportCategory, ReportRequest } from '../models';
 import { fetchReportCategories, submitReport, uploadFile } from '../net';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { runUnlessTourist } from '../account';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage, showDialog } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage, showDialog } from '../navigation';
 import { openChatWith } from '../messaging';
 import { AlbumItem, UserDetail } from '../models';
 import {
@@ -25,7 +25,7 @@ import { UserProfilePage, UserProfilePageState } from './UserProfilePage';
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePageState } from '../app/pageState';
+import { usePageState } from '../state/pageState';
 import type { UserDetail } from '../models';
 import { buildVipBadge, images, TitleBar } from '../uikit';
 import { AlbumGrid, AlbumLockPanel, profileContentWidth } from './profileAlbum';

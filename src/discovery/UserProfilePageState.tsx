@@ -1,9 +1,9 @@
 import { runUnlessTourist } from '../account';
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage } from '../app/navigation';
-import { PageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage } from '../navigation';
+import { PageState } from '../state/pageState';
 import { log } from '../log';
 import { openChatWith } from '../messaging';
 import { UserDetail, type AlbumItem } from '../models';

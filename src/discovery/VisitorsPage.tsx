@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute } from '../app/navigation';
-import { usePageState } from '../app/pageState';
+import { closeCurrentRoute } from '../navigation';
+import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { Visitor } from '../models';
 import { clearVisitors, fetchVisitors, type PagedList } from '../net';

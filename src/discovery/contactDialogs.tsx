@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { closeCurrentRoute, showDialog } from '../app/navigation';
+import { closeCurrentRoute, showDialog } from '../navigation';
 import { DialogBox, images } from '../uikit';
 
 /** Intimacy at which another user's contact opens. */

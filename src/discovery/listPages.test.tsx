@@ -1,4 +1,4 @@
-import { closeCurrentRoute, showSheet } from '../app/navigation';
+import { closeCurrentRoute, showSheet } from '../navigation';
 import type { BlockedUser } from '../models';
 import { clearVisitors, fetchVisitors, toggleBlacklist, TransportError } from '../net';
 import { showConfirmClearDialog, showToast } from '../uikit';
@@ -6,7 +6,7 @@ import { BlacklistPageState } from './BlacklistPage';
 import { freshInstall, ok, paged } from './testing';
 import { VisitorsPageState } from './VisitorsPage';
 
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../net', () => ({

@@ -1,7 +1,7 @@
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
 import { fetchMatchTimes } from '../net';
 import { showPayPerUseGate } from '../payments';
 

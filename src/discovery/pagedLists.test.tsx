@@ -13,7 +13,7 @@ import { VisitorsPageState } from './VisitorsPage';
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

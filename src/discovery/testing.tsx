@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { ModelsProvider, registerModels, resetModelsForTests } from '../app/modelRegistry';
+import { ModelsProvider, registerModels, resetModelsForTests } from '../state/modelRegistry';
 import type { ApiResult, PagedList } from '../net';
 import { clearLocalStore, openSharedStore, PrefKeys, readPrefBool } from '../platform/prefs';
 
@@ -59,7 +59,7 @@ export function postsMock() {
 /** The route stack: pushes resolve at once (the page "closed"), sheets and dialogs stay open. */
 export function navigationMock() {
   return {
-    ...jest.requireActual('../app/navigation'),
+    ...jest.requireActual('../navigation'),
     closeCurrentRoute: jest.fn(),
     pushPage: jest.fn(() => Promise.resolve()),
     showSheet: jest.fn(() => new Promise(() => {})),

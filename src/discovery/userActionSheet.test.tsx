@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeCurrentRoute, showSheet } from '../app/navigation';
+import { closeCurrentRoute, showSheet } from '../navigation';
 import { showUserActionSheet } from './userActionSheet';
 
-jest.mock('../app/navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => require('./testing').navigationMock());
 
 /** Renders the body of the sheet that was opened last. */
 function renderSheet(): void {

@@ -1,4 +1,4 @@
-import { closeCurrentRoute, showSheet } from '../app/navigation';
+import { closeCurrentRoute, showSheet } from '../navigation';
 import { SheetRows, type SheetRow } from '../uikit';
 
 /** The rows of the user action sheet, by the code the caller receives. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore, InputModeModel } from '../app/models';
-import { pressText, settle, shown } from '../app/navigation.testing';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore, InputModeModel } from '../state/models';
+import { pressText, settle, shown } from '../testing/navigation';
 import { emptySpeechInfo, type SpeechInfo } from '../models/chat';
 import { fetchChatFreeUses, fetchChatSpeech, fetchGifts, fetchPrivacy } from '../net';
 import type { ImSendResult } from './ImClient';

@@ -2,8 +2,8 @@ import * as React from 'react';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute } from '../app/navigation';
-import { usePageState } from '../app/pageState';
+import { closeCurrentRoute } from '../navigation';
+import { usePageState } from '../state/pageState';
 import { showAnchoredPopup } from '../uikit/AnchoredPopup';
 import { images, type ImagePath } from '../uikit/images';
 import { ChatInputPanelState, EMOJI_PANEL_HEIGHT, GIFT_PANEL_HEIGHT } from './ChatInputPanelState';

@@ -1,9 +1,9 @@
 import { Keyboard, type EmitterSubscription } from 'react-native';
 
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { InputModeModel, CurrentUserModel } from '../app/models';
-import { PageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { InputModeModel, CurrentUserModel } from '../state/models';
+import { PageState } from '../state/pageState';
 import { emptySpeechInfo, type GiftItem, type SpeechInfo } from '../models/chat';
 import { fetchChatSpeech, fetchGifts } from '../net';
 import {

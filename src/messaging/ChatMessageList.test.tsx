@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore } from '../app/models';
-import { routeCount, settle, shown } from '../app/navigation.testing';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore } from '../state/models';
+import { routeCount, settle, shown } from '../testing/navigation';
 import type { ImConversation } from '../platform/im/types';
 import { ChatMessageList } from './ChatMessageList';
 import { ImClient } from './ImClient';

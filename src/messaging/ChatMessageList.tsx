@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { logError } from '../app/logError';
-import { useModel } from '../app/modelRegistry';
-import { ChatMessageStore } from '../app/models';
+import { logError } from '../logError';
+import { useModel } from '../state/modelRegistry';
+import { ChatMessageStore } from '../state/models';
 import { log } from '../log';
 import type { ImConversation, ImMessage } from '../platform/im/types';
 import { ImClient } from './ImClient';

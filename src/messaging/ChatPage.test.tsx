@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
-import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import { ApiClient, fetchChatPrice } from '../net';
 import { showToast } from '../uikit/toast';
 import { ChatPage } from './ChatPage';

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore } from '../app/models';
-import { closeCurrentRoute, pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore } from '../state/models';
+import { closeCurrentRoute, pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { storeChatPrice } from '../app/StartPage';
 import { fetchChatPrice } from '../net';
 import type { ImConversation } from '../platform/im/types';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore } from '../app/models';
-import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore } from '../state/models';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import { UserDetail } from '../models/user';
 import { fetchUserDetail, removeFriend, toggleBlacklist } from '../net';
 import { showToast } from '../uikit/toast';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logError } from '../app/logError';
-import { closeCurrentRoute, pushPage, showDialog } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { closeCurrentRoute, pushPage, showDialog } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { REPORT_USER, ReportPage, UserProfilePage } from '../discovery';
 import { UserDetail } from '../models/user';
 import { fetchUserDetail, removeFriend, toggleBlacklist } from '../net';

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useNotifier } from '../app/pageState';
+import { useNotifier } from '../state/pageState';
 import { ChatScreenStatics } from './ChatScreenStatics';
 
 /**

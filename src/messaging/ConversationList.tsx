@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { logError } from '../app/logError';
-import { readModel, useModel } from '../app/modelRegistry';
-import { ConversationListModel, CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel, useModel } from '../state/modelRegistry';
+import { ConversationListModel, CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { VisitorsPage } from '../discovery';
 import { emptySeenSnapshot, type SeenSnapshot } from '../models/discovery';
 import { fetchSeenSnapshot } from '../net';

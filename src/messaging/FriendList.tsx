@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logError } from '../app/logError';
-import { readModel, useModel } from '../app/modelRegistry';
-import { FriendListModel } from '../app/models';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel, useModel } from '../state/modelRegistry';
+import { FriendListModel } from '../state/models';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { ImFriendInfo } from '../platform/im/types';
 import { images, imageSizes } from '../uikit/images';

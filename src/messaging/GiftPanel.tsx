@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
+import { useModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
 import { images, imageAt } from '../uikit/images';
 import type { ChatInputPanelState } from './ChatInputPanelState';
 import { CloseIcon } from './icons';

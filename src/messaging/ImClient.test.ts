@@ -1,5 +1,5 @@
-import { readModel, registerModels, resetModelsForTests } from '../app/modelRegistry';
-import { ChatMessageStore, ConversationListModel, UnreadCountModel } from '../app/models';
+import { readModel, registerModels, resetModelsForTests } from '../state/modelRegistry';
+import { ChatMessageStore, ConversationListModel, UnreadCountModel } from '../state/models';
 import { GiftMessage } from '../models/chat';
 import { setImSdkForTests, type ImConversation, type ImMessage } from '../platform/im';
 import { FakeImSdk } from '../platform/im/fake';

@@ -1,4 +1,4 @@
-import { logError } from '../app/logError';
+import { logError } from '../logError';
 import { config } from '../config';
 import type { GiftMessage } from '../models/chat';
 import type { ApiResult } from '../net';

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '../app/navigation';
+import { pushPage } from '../navigation';
 import { UserProfilePage } from '../discovery';
 import { ImElemType } from '../platform/im/types';
 import { ChatAvatar } from './ChatAvatar';

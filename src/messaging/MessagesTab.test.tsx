@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { ConversationListModel, FriendListModel, UnreadCountModel } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
-import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { readModel } from '../state/modelRegistry';
+import { ConversationListModel, FriendListModel, UnreadCountModel } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import { fetchSeenSnapshot } from '../net';
 import { showPayPerUseGate } from '../payments';
 import { showToast } from '../uikit/toast';
@@ -27,7 +27,7 @@ jest.mock('../discovery', () => {
 });
 jest.mock('../payments', () => {
   const { Text } = require('react-native');
-  const { showSheet } = require('../app/navigation');
+  const { showSheet } = require('../navigation');
   return { showPayPerUseGate: jest.fn(() => showSheet(() => <Text>VIP gate</Text>)) };
 });
 jest.mock('../net', () => ({ ...jest.requireActual('../net'), fetchSeenSnapshot: jest.fn() }));

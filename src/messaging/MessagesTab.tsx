@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageState, usePageState } from '../app/pageState';
+import { PageState, usePageState } from '../state/pageState';
 import { SegmentedTabBar, SegmentedTabLabel } from '../uikit/SegmentedTabBar';
 import { ConversationList } from './ConversationList';
 import { FriendList } from './FriendList';

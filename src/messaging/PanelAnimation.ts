@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 
 /**
  * A 0-to-1 animation of fixed length, run forwards (open) or backwards (close) frame by frame; every

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageState, usePageState } from '../app/pageState';
+import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { ImMessage } from '../platform/im/types';
 import { PlayIcon } from './icons';

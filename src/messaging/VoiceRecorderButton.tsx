@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
-import { useModel } from '../app/modelRegistry';
-import { InputModeModel } from '../app/models';
-import { usePageState } from '../app/pageState';
+import { useModel } from '../state/modelRegistry';
+import { InputModeModel } from '../state/models';
+import { usePageState } from '../state/pageState';
 import { imageAt } from '../uikit/images';
 import { ChatTextField } from './ChatTextField';
 import { useVoiceRecorder } from './voiceAudio';

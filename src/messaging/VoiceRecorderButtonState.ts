@@ -1,5 +1,5 @@
-import { logError } from '../app/logError';
-import { PageState } from '../app/pageState';
+import { logError } from '../logError';
+import { PageState } from '../state/pageState';
 import { log } from '../log';
 import { ImClient } from './ImClient';
 import { appUserNumber } from './chatPeers';

@@ -1,7 +1,7 @@
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
 import { showToast } from '../uikit/toast';
 import { ImClient } from './ImClient';
 import { c2cKey } from './imListeners';

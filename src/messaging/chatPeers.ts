@@ -1,4 +1,4 @@
-import { logError } from '../app/logError';
+import { logError } from '../logError';
 import { IM_USER_PREFIX, imUserNumber } from '../models/imUser';
 
 /** The IM account that sends the app's notices. */

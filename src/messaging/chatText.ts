@@ -1,6 +1,6 @@
 import type { TextInput } from 'react-native';
 
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 import { deleteWithWholeEmoji, type EmojiTextSpanBuilder } from '../uikit/emoji/EmojiSpecialText';
 
 /** A text with its selection in UTF-16 units; both ends -1 while the field never had one. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { UnreadCountModel } from '../app/models';
-import { pushPage } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { UnreadCountModel } from '../state/models';
+import { pushPage } from '../navigation';
 import { ImElemType, type ImConversation, type ImMessage } from '../platform/im/types';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatPage } from './ChatPage';

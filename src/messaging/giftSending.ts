@@ -1,6 +1,6 @@
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
 import { GiftMessage } from '../models/chat';
 import { ApiError, giveGift } from '../net';
 import { showRechargeSheet } from '../payments';

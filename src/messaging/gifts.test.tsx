@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore } from '../app/models';
-import { pressText, settle, shown } from '../app/navigation.testing';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore } from '../state/models';
+import { pressText, settle, shown } from '../testing/navigation';
 import { emptySpeechInfo, type GiftItem } from '../models/chat';
 import { ApiError, fetchChatFreeUses, fetchChatSpeech, fetchGifts, fetchPrivacy, giveGift } from '../net';
 import { showRechargeSheet } from '../payments';

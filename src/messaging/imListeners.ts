@@ -1,5 +1,5 @@
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore, ConversationListModel, UnreadCountModel } from '../app/models';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore, ConversationListModel, UnreadCountModel } from '../state/models';
 import { log } from '../log';
 import type {
   ImConnectionListener,

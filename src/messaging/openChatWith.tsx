@@ -1,6 +1,6 @@
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { pushPage } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { pushPage } from '../navigation';
 import { showToast } from '../uikit/toast';
 import { ChatPage } from './ChatPage';
 

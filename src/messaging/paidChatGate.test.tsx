@@ -1,5 +1,5 @@
-import { closeCurrentRoute } from '../app/navigation';
-import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { closeCurrentRoute } from '../navigation';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import { ApiClient, ApiError, fetchChatFreeUses, fetchPrivacy } from '../net';
 import { showRechargeSheet } from '../payments';
 import { showToast } from '../uikit/toast';

@@ -1,7 +1,7 @@
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore, CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, DEFAULT_BARRIER, pushPage, showDialog } from '../app/navigation';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore, CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, DEFAULT_BARRIER, pushPage, showDialog } from '../navigation';
 import { log } from '../log';
 import { ApiClient, fetchChatFreeUses, fetchPrivacy } from '../net';
 import { buildVipOnlyChatDialog, buildVipPurchasePage, showRechargeSheet } from '../payments';

@@ -3,10 +3,10 @@ import { render } from '@testing-library/react-native';
 import type * as React from 'react';
 import { Text } from 'react-native';
 
-import { AppShell } from '../app/AppShell';
-import { ModelsProvider, readModel, registerModels, resetModelsForTests } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { navigationRef } from '../app/navigation';
+import { TestShell } from '../testing/navigation';
+import { ModelsProvider, readModel, registerModels, resetModelsForTests } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { navigationRef } from '../navigation';
 import type { ApiResult } from '../net';
 import { ApiClient } from '../net';
 import type { ImConversation } from '../platform/im/types';
@@ -40,7 +40,7 @@ export const balance = () => readModel(CurrentUserModel).user.rose;
 export function renderApp(home: () => React.ReactNode = () => <Text>first page</Text>): void {
   render(
     <ModelsProvider models={registerModels()}>
-      <AppShell home={home} />
+      <TestShell home={home} />
     </ModelsProvider>,
   );
   if (!navigationRef.isReady()) throw new Error('the navigator did not mount');

@@ -1,5 +1,5 @@
-import { readModel } from '../app/modelRegistry';
-import { ChatMessageStore } from '../app/models';
+import { readModel } from '../state/modelRegistry';
+import { ChatMessageStore } from '../state/models';
 import { fetchChatFreeUses } from '../net';
 import { ImClient } from './ImClient';
 import { balance, freshModels, imMessage, ok } from './testing';

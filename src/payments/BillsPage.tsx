@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { PageState, usePageState } from '../app/pageState';
+import { PageState, usePageState } from '../state/pageState';
 import type { BillRecord } from '../models/payment';
 import { fetchBills } from '../net';
 import { images } from '../uikit/images';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeCurrentRoute, showDialog } from '../app/navigation';
-import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { closeCurrentRoute, showDialog } from '../navigation';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import {
   createPayOrder,
   fetchNobleLevel,
@@ -17,7 +17,7 @@ jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: () => false }
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../account', () => ({
   openWebPage: jest.fn(async () => {}),
-  popCurrentPage: () => require('../app/navigation').closeCurrentRoute(),
+  popCurrentPage: () => require('../navigation').closeCurrentRoute(),
 }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

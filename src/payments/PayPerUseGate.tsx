@@ -3,9 +3,9 @@ import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage, showSheet } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage, showSheet } from '../navigation';
 import { DialogBox } from '../uikit/dialogs';
 import { images } from '../uikit/images';
 import { showRechargeSheet } from './RechargeSheet';

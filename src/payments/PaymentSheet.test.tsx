@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openWebPage } from '../account';
-import { pressBarrier, pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { pressBarrier, pressText, routeCount, settle, shown } from '../testing/navigation';
 import {
   createPayOrder,
   fetchNobleLevel,

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '../app/logError';
-import { showSheet } from '../app/navigation';
-import { usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { showSheet } from '../navigation';
+import { usePageState } from '../state/pageState';
 import { fetchPayMethods } from '../net';
 import type { PayMethods } from '../models/payment';
 import { storeOnlyPayments } from '../platform/pay';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openWebPage } from '../account';
-import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import type { RechargeProduct } from '../models/payment';
 import { ApiError, createPayOrder, fetchNobleLevel, fetchPayMethods, fetchRechargeProducts } from '../net';
 import { showToast } from '../uikit/toast';

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, showSheet } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, showSheet } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import type { RechargeProduct } from '../models/payment';
 import type { UserDetail } from '../models/user';
 import { fetchRechargeProducts } from '../net';

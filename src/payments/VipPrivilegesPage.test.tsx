@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { pushPage } from '../app/navigation';
-import { pressText, settle, shown } from '../app/navigation.testing';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { pushPage } from '../navigation';
+import { pressText, settle, shown } from '../testing/navigation';
 import type { VipStatus } from '../models/vip';
 import {
   ApiError,
@@ -20,7 +20,7 @@ import { VipPrivilegesPage } from './VipPrivilegesPage';
 jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: () => false }));
 jest.mock('../account', () => ({
   openWebPage: jest.fn(async () => {}),
-  popCurrentPage: () => require('../app/navigation').closeCurrentRoute(),
+  popCurrentPage: () => require('../navigation').closeCurrentRoute(),
 }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '../app/logError';
-import { useModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { useModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { noVipStatus, type VipBenefit, type VipStatus } from '../models/vip';
 import { fetchVipBenefits, fetchVipStatus } from '../net';
 import { images, imageSizes } from '../uikit/images';

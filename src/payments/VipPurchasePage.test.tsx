@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openWebPage } from '../account';
-import { pushPage, showSheet } from '../app/navigation';
-import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { pushPage, showSheet } from '../navigation';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import type { VipPackage } from '../models/vip';
 import {
   ApiError,
@@ -34,7 +34,7 @@ jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: jest.fn(() =>
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../account', () => ({
   openWebPage: jest.fn(async () => {}),
-  popCurrentPage: () => require('../app/navigation').closeCurrentRoute(),
+  popCurrentPage: () => require('../navigation').closeCurrentRoute(),
 }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
-import { usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
+import { usePageState } from '../state/pageState';
 import { noVipOffer, type VipFirstPurchaseOffer, type VipPackage } from '../models/vip';
 import { fetchPayMethods, fetchVipOffer, fetchVipPackages } from '../net';
 import { storeOnlyPayments } from '../platform/pay';

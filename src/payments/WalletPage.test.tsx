@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { pushPage } from '../app/navigation';
-import { pressText, routeCount, settle, shown } from '../app/navigation.testing';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { pushPage } from '../navigation';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import type { BillRecord } from '../models/payment';
 import { fetchBills, fetchRechargeProducts, fetchWallet, TransportError, type ApiResult } from '../net';
 import { todayLocal } from '../uikit/pickers/calendarDate';
@@ -15,7 +15,7 @@ jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: () => false }
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../account', () => ({
   openWebPage: jest.fn(async () => {}),
-  popCurrentPage: () => require('../app/navigation').closeCurrentRoute(),
+  popCurrentPage: () => require('../navigation').closeCurrentRoute(),
 }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -1,4 +1,4 @@
-import { closeCurrentRoute } from '../app/navigation';
+import { closeCurrentRoute } from '../navigation';
 import { log } from '../log';
 import { createPayOrder, verifyInAppPurchase } from '../net';
 import {

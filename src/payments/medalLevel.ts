@@ -1,6 +1,6 @@
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { logError } from '../app/logError';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { logError } from '../logError';
 import { fetchNobleLevel } from '../net';
 
 /** Re-reads "noble/level" into the signed-in user's medal level, without waiting; a failure changes nothing. */

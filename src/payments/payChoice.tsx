@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageState } from '../app/pageState';
+import { PageState } from '../state/pageState';
 import type { PayMethods } from '../models/payment';
 import { storeOnlyPayments } from '../platform/pay';
 import { readPrefString } from '../platform/prefs';

@@ -1,4 +1,4 @@
-import { closeCurrentRoute } from '../app/navigation';
+import { closeCurrentRoute } from '../navigation';
 import { ApiError, createPayOrder, TransportError, verifyInAppPurchase } from '../net';
 import { paidPurchase } from '../platform/pay/fake';
 import { PaymentUnavailableError } from '../platform/pay';
@@ -18,7 +18,7 @@ import {
   wechatOrder,
 } from './testing';
 
-jest.mock('../app/navigation', () => ({ closeCurrentRoute: jest.fn() }));
+jest.mock('../navigation', () => ({ closeCurrentRoute: jest.fn() }));
 jest.mock('../uikit/busyDialog', () => ({ showBusyDialog: jest.fn() }));
 jest.mock('../uikit/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../net', () => ({

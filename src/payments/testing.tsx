@@ -2,10 +2,10 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppShell } from '../app/AppShell';
-import { ModelsProvider, readModel, registerModels, resetModelsForTests } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { navigationRef } from '../app/navigation';
+import { TestShell } from '../testing/navigation';
+import { ModelsProvider, readModel, registerModels, resetModelsForTests } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { navigationRef } from '../navigation';
 import type { PayOrderResponse } from '../models/payment';
 import type { ApiResult } from '../net';
 import { FakePaymentProviders } from '../platform/pay/fake';
@@ -32,7 +32,7 @@ export const currentUser = () => readModel(CurrentUserModel).user;
 export function renderApp(): void {
   render(
     <ModelsProvider models={registerModels()}>
-      <AppShell home={() => <Text>first page</Text>} />
+      <TestShell home={() => <Text>first page</Text>} />
     </ModelsProvider>,
   );
   if (!navigationRef.isReady()) throw new Error('the navigator did not mount');

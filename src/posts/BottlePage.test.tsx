@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeCurrentRoute, showDialog, type RenderRoute } from '../app/navigation';
+import { closeCurrentRoute, showDialog, type RenderRoute } from '../navigation';
 import { openChatWith } from '../messaging';
 import type { BottleUser, PickedNote } from '../models/posts';
 import { fetchBottleUsers, pickBottleNote, tossBottleNote } from '../net';
@@ -14,8 +14,8 @@ jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
-jest.mock('../app/navigation', () => ({
-  ...jest.requireActual('../app/navigation'),
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   closeCurrentRoute: jest.fn(),
   showDialog: jest.fn(() => new Promise(() => {})),
 }));

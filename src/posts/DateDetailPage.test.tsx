@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeCurrentRoute, pushPage, showDialog, type RenderRoute } from '../app/navigation';
+import { closeCurrentRoute, pushPage, showDialog, type RenderRoute } from '../navigation';
 import { showUserActionSheet } from '../discovery';
 import type { DateSignUp, SecretDate } from '../models/posts';
 import {
@@ -22,8 +22,8 @@ jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
-jest.mock('../app/navigation', () => ({
-  ...jest.requireActual('../app/navigation'),
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   closeCurrentRoute: jest.fn(),
   pushPage: jest.fn(() => new Promise(() => {})),
   showDialog: jest.fn(() => new Promise(() => {})),

@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageState } from '../app/pageState';
+import { usePageState } from '../state/pageState';
 import type { DateSignUp, SecretDate } from '../models/posts';
 import { buildVipBadge, imageAt, invokeCallback, TitleBar } from '../uikit';
 import { images } from '../uikit/images';

@@ -1,11 +1,11 @@
 import type * as React from 'react';
 
 import { runUnlessTourist } from '../account';
-import { logError } from '../app/logError';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute, pushPage, showDialog } from '../app/navigation';
-import { PageState } from '../app/pageState';
+import { logError } from '../logError';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage, showDialog } from '../navigation';
+import { PageState } from '../state/pageState';
 import { ReportPage, showUserActionSheet, UserProfilePage } from '../discovery';
 import { openChatWith } from '../messaging';
 import { emptySecretDate, type DateSignUp, type SecretDate } from '../models/posts';

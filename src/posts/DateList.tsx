@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runUnlessTourist } from '../account';
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { pushPage } from '../app/navigation';
-import { usePageState } from '../app/pageState';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { pushPage } from '../navigation';
+import { usePageState } from '../state/pageState';
 import type { SecretDate } from '../models/posts';
 import { fetchDates, fetchMyDates, type PagedList } from '../net';
 import { buildVipBadge } from '../uikit';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { closeCurrentRoute, pushPage } from '../app/navigation';
+import { closeCurrentRoute, pushPage } from '../navigation';
 import { showUserActionSheet } from '../discovery';
 import { openChatWith } from '../messaging';
 import type { Moment } from '../models/posts';
@@ -15,8 +15,8 @@ jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
-jest.mock('../app/navigation', () => ({
-  ...jest.requireActual('../app/navigation'),
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   closeCurrentRoute: jest.fn(),
   pushPage: jest.fn(() => new Promise(() => {})),
 }));

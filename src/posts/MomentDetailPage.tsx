@@ -3,9 +3,9 @@ import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runUnlessTourist } from '../account';
-import { logError } from '../app/logError';
-import { closeCurrentRoute, pushPage } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { closeCurrentRoute, pushPage } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { ReportPage, showUserActionSheet } from '../discovery';
 import { openChatWith } from '../messaging';
 import { emptyMoment, type Moment } from '../models/posts';

@@ -3,8 +3,8 @@ import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runUnlessTourist } from '../account';
-import { pushPage } from '../app/navigation';
-import { usePageState } from '../app/pageState';
+import { pushPage } from '../navigation';
+import { usePageState } from '../state/pageState';
 import type { Moment } from '../models/posts';
 import { fetchMoments, fetchMyMoments, type PagedList } from '../net';
 import { MomentDetailPage } from './MomentDetailPage';

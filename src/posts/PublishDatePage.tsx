@@ -2,9 +2,9 @@ import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { popCurrentPage } from '../account';
-import { logError } from '../app/logError';
-import { closeCurrentRoute } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { logError } from '../logError';
+import { closeCurrentRoute } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import {
   blankDateOption,
   emptyDateOptions,

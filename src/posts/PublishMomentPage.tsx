@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { popCurrentPage } from '../account';
-import { closeCurrentRoute } from '../app/navigation';
-import { PageState, usePageState } from '../app/pageState';
+import { closeCurrentRoute } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import type { MomentReleaseRequest } from '../models/posts';
 import { releaseMoment } from '../net';
 import { showPhotoSourceSheet, showToast, TitleBar, type PickedMediaFile } from '../uikit';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { runUnlessTourist } from '../account';
-import { showDialog } from '../app/navigation';
+import { showDialog } from '../navigation';
 import { fetchBottleUsers, fetchDates, fetchMoments } from '../net';
 import { SquareTab } from './SquareTab';
 import { ok, pageOf, signIn } from './testing';
@@ -10,8 +10,8 @@ jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
-jest.mock('../app/navigation', () => ({
-  ...jest.requireActual('../app/navigation'),
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   showDialog: jest.fn(() => new Promise(() => {})),
 }));
 jest.mock('../net', () => ({

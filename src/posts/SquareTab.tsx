@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runUnlessTourist } from '../account';
-import { PageState, usePageState } from '../app/pageState';
+import { PageState, usePageState } from '../state/pageState';
 import { SegmentedTabBar, SegmentedTabLabel } from '../uikit';
 import { images } from '../uikit/images';
 import { BottlePage } from './BottlePage';

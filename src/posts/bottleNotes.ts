@@ -1,6 +1,6 @@
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
-import { closeCurrentRoute } from '../app/navigation';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute } from '../navigation';
 import { ApiError, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
 import { showToast } from '../uikit';

@@ -1,5 +1,5 @@
 // The refusal handlers of the paid and limited post actions: what opens, what repeats, who closes the gate.
-import { closeCurrentRoute } from '../app/navigation';
+import { closeCurrentRoute } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { pickBottleNote, releaseDate, releaseMoment, signUpForDate, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
@@ -15,8 +15,8 @@ jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
-jest.mock('../app/navigation', () => ({
-  ...jest.requireActual('../app/navigation'),
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   closeCurrentRoute: jest.fn(),
   pushPage: jest.fn(() => new Promise(() => {})),
   showDialog: jest.fn(() => new Promise(() => {})),

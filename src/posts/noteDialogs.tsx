@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { closeCurrentRoute, showDialog } from '../app/navigation';
+import { closeCurrentRoute, showDialog } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { images } from '../uikit/images';
 

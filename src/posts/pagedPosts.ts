@@ -1,6 +1,6 @@
 import { runUnlessTourist } from '../account';
-import { logError } from '../app/logError';
-import { PageState } from '../app/pageState';
+import { logError } from '../logError';
+import { PageState } from '../state/pageState';
 import type { PagedList } from '../net';
 import { RefreshController } from '../uikit';
 

@@ -1,4 +1,4 @@
-import { logError } from '../app/logError';
+import { logError } from '../logError';
 import { isUploadedImage, toastUploadFailed } from '../discovery';
 import { uploadFile } from '../net';
 import type { PickedImageTile, PickedMediaFile } from '../uikit';

@@ -1,5 +1,5 @@
-import { readModel } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
 import { ApiError } from '../net';
 import { showPayPerUseGate } from '../payments';
 import { showToast } from '../uikit';

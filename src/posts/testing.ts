@@ -1,6 +1,6 @@
 // Helpers for the posts tests.
-import { readModel, registerModels } from '../app/modelRegistry';
-import { CurrentUserModel } from '../app/models';
+import { readModel, registerModels } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
 import { UserDetail } from '../models/user';
 import type { Publisher } from '../models/posts';
 import { ApiError, TransportError, type ApiResult, type PagedList } from '../net';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import { Text } from 'react-native';
 
-import { closeCurrentRoute } from '../app/navigation';
+import { closeCurrentRoute } from '../navigation';
 import { AnchoredPopup, placePopup, type MeasurableAnchor, type PopDirection } from './AnchoredPopup';
 
-jest.mock('../app/navigation', () => ({ showDialog: jest.fn(), closeCurrentRoute: jest.fn() }));
+jest.mock('../navigation', () => ({ showDialog: jest.fn(), closeCurrentRoute: jest.fn() }));
 
 const SCREEN = 390;
 

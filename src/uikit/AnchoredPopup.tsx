@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { closeCurrentRoute, showDialog } from '../app/navigation';
+import { closeCurrentRoute, showDialog } from '../navigation';
 
 export type PopDirection = 'left' | 'top' | 'right' | 'bottom';
 

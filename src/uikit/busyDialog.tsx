@@ -1,7 +1,7 @@
 import type * as React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { showDialog } from '../app/navigation';
+import { showDialog } from '../navigation';
 import { DialogBox } from './dialogs';
 
 /** A dark box with a white spinner over the message. */

@@ -1,5 +1,5 @@
-import { closeCurrentRoute } from '../app/navigation';
-import { pressBarrier, pressText, renderShell, routeCount, settle, shown } from '../app/navigation.testing';
+import { closeCurrentRoute } from '../navigation';
+import { pressBarrier, pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { showBusyDialog } from './busyDialog';
 import { invokeCallback, showConfirmClearDialog, showDeleteConfirmDialog } from './dialogs';
 import { showLocationExplanationDialog } from './location';

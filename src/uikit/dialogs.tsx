@@ -1,7 +1,7 @@
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { closeCurrentRoute, DEFAULT_BARRIER, showDialog, type ModalOptions } from '../app/navigation';
+import { closeCurrentRoute, DEFAULT_BARRIER, showDialog, type ModalOptions } from '../navigation';
 
 /** The answers of a dialog whose two buttons both close it: left "CANCEL", right "SURE". */
 export type DialogAnswer = 'CANCEL' | 'SURE';

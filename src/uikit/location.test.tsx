@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { CurrentUserModel } from '../app/models';
-import { readModel, registerModels } from '../app/modelRegistry';
-import { pressText, renderShell, settle, shown } from '../app/navigation.testing';
+import { CurrentUserModel } from '../state/models';
+import { readModel, registerModels } from '../state/modelRegistry';
+import { pressText, renderShell, settle, shown } from '../testing/navigation';
 import { config } from '../config';
 import { ApiClient } from '../net';
 import { setLocationPortForTests } from '../platform/location';

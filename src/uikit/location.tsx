@@ -1,5 +1,5 @@
-import { CurrentUserModel } from '../app/models';
-import { readModel } from '../app/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { readModel } from '../state/modelRegistry';
 import { log } from '../log';
 import { uploadCity } from '../net';
 import { getCurrentPosition, type Position } from '../platform/location';

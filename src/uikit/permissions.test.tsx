@@ -1,4 +1,4 @@
-import { pressText, renderShell, settle, shown } from '../app/navigation.testing';
+import { pressText, renderShell, settle, shown } from '../testing/navigation';
 import { setPermissionPortForTests, type AppPermission } from '../platform/permissions';
 import { FakePermissionPort } from '../platform/permissions/fake';
 import { ensureCameraPermission, ensureMicrophonePermission, ensureStoragePermission } from './permissions';

@@ -1,5 +1,5 @@
-import { closeCurrentRoute } from '../app/navigation';
-import { pressBarrier, pressText, renderShell, settle, shown } from '../app/navigation.testing';
+import { closeCurrentRoute } from '../navigation';
+import { pressBarrier, pressText, renderShell, settle, shown } from '../testing/navigation';
 import { showDeleteConfirmDialog } from './dialogs';
 import { showDeleteSheet } from './sheets';
 

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showSheet } from '../app/navigation';
+import { closeCurrentRoute, showSheet } from '../navigation';
 
 export interface SheetRow {
   label: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderShell } from '../app/navigation.testing';
+import { renderShell } from '../testing/navigation';
 import { showToast, TOAST_MS } from './toast';
 
 beforeEach(() => jest.useFakeTimers());

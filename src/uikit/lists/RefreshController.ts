@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/ChangeNotifier';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
 
 /** What the refresh header shows: idle and ready while pulled, then the refresh and its outcome. */
 export type RefreshPhase = 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed';

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { closeCurrentRoute, pushPage } from '../../app/navigation';
+import { closeCurrentRoute, pushPage } from '../../navigation';
 import { AlbumItem } from '../../models/user';
 import { MediaViewerPage, pushMediaViewerPage } from './MediaViewerPage';
+import { fakeRouteHandle } from '../../testing/navigation';
 
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation', () => ({
   pushPage: jest.fn(),
   closeCurrentRoute: jest.fn(),
 }));
@@ -67,7 +68,7 @@ describe('pushMediaViewerPage', () => {
     let page: () => React.ReactNode = () => null;
     jest.mocked(pushPage).mockImplementation((render) => {
       page = render;
-      return new Promise<void>((resolve) => (removed = resolve));
+      return fakeRouteHandle(new Promise<void>((resolve) => (removed = resolve)));
     });
     const result = pushMediaViewerPage(index, album);
     render(<>{page()}</>);

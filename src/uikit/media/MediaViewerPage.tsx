@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute, pushPage } from '../../app/navigation';
-import { PageState, usePageState } from '../../app/pageState';
+import { closeCurrentRoute, pushPage } from '../../navigation';
+import { PageState, usePageState } from '../../state/pageState';
 import type { AlbumItem } from '../../models/user';
 import { images } from '../images';
 import { ClippedZoomableView } from '../ZoomableView';

@@ -1,7 +1,7 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { PageState, usePageState } from '../../app/pageState';
+import { PageState, usePageState } from '../../state/pageState';
 import { log } from '../../log';
 import { isNetworkPath } from './isNetworkPath';
 

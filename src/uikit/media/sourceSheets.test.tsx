@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { closeCurrentRoute } from '../../app/navigation';
+import { closeCurrentRoute } from '../../navigation';
 import { showToast } from '../toast';
 import { setMediaPicker, type PickedMediaFile, type PickKind, type PickSource } from './pickMedia';
 import { showAlbumMediaSheet, showPhotoSourceSheet, showVideoSourceSheet } from './sourceSheets';
 
 // A stand-in route stack of sheets: showSheet pushes, closeCurrentRoute pops the top one.
-jest.mock('../../app/navigation', () => {
+jest.mock('../../navigation', () => {
   const stack: { render: () => React.ReactNode; removed: () => void }[] = [];
   return {
     stack,
@@ -20,7 +20,7 @@ jest.mock('../../app/navigation', () => {
 jest.mock('../toast', () => ({ showToast: jest.fn() }));
 
 const { stack } = jest.requireMock<{ stack: { render: () => React.ReactNode; removed: () => void }[] }>(
-  '../../app/navigation',
+  '../../navigation',
 );
 
 interface PendingPick {

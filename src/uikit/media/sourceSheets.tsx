@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showSheet } from '../../app/navigation';
+import { closeCurrentRoute, showSheet } from '../../navigation';
 import { log } from '../../log';
 import { images, type ImagePath } from '../images';
 import { SheetRows, type SheetRow } from '../sheets';

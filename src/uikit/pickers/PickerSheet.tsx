@@ -3,7 +3,7 @@ import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute } from '../../app/navigation';
+import { closeCurrentRoute } from '../../navigation';
 
 export const PICKER_WHEEL_HEIGHT = 150;
 export const PICKER_ITEM_HEIGHT = 44;

@@ -1,7 +1,7 @@
 import { useCascaderAreaData as buildAreaTree } from '@vant/area-data';
 import * as React from 'react';
 
-import { showSheet } from '../../app/navigation';
+import { showSheet } from '../../navigation';
 import { PickerSheet, PickerWheel } from './PickerSheet';
 
 export interface Province {

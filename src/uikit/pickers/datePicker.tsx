@@ -1,6 +1,6 @@
 import * as React from 'react';
 
-import { showSheet } from '../../app/navigation';
+import { showSheet } from '../../navigation';
 import {
   daysInMonth,
   dateWheelColumns,

@@ -1,6 +1,6 @@
 import * as React from 'react';
 
-import { showSheet } from '../../app/navigation';
+import { showSheet } from '../../navigation';
 import type { DateOption } from '../../models/posts';
 import { PickerSheet, PickerWheel } from './PickerSheet';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeCurrentRoute, showSheet } from '../../app/navigation';
+import { closeCurrentRoute, showSheet } from '../../navigation';
 import { showCityPicker } from './areaPicker';
 import { showBirthdayPicker } from './birthdayPicker';
 import { showOptionPicker } from './optionPicker';
 
-jest.mock('../../app/navigation', () => ({ showSheet: jest.fn(), closeCurrentRoute: jest.fn() }));
+jest.mock('../../navigation', () => ({ showSheet: jest.fn(), closeCurrentRoute: jest.fn() }));
 
 const events: string[] = [];
 beforeEach(() => {

@@ -10,8 +10,8 @@ import {
   showDialog,
   showSheet,
   type ModalOptions,
-} from './navigation';
-import { mounted, pressBarrier, renderShell, settle, shown, topBarrier } from './navigation.testing';
+} from '.';
+import { mounted, pressBarrier, renderShell, settle, shown, topBarrier } from '../testing/navigation';
 
 /** Opens a route and reports whether its promise has settled (the route has left the stack). */
 async function open(show: () => Promise<void>): Promise<{ closed: () => boolean }> {
@@ -131,5 +131,39 @@ describe('route stack', () => {
     await pressBarrier();
     expect([d.closed(), s.closed()]).toEqual([true, false]);
     expect(shown('sheet body')).toBe(true);
+  });
+
+  describe('route handles', () => {
+    type Step = 'closeOwn' | 'closeTop' | 'closeOwnTwice';
+    it.each<[string, Step[], string[], string[]]>([
+      ['closes its own sheet under a dialog shown later', ['closeOwn'], ['dialog body'], ['sheet body']],
+      ['does nothing once its route has gone', ['closeTop', 'closeTop', 'closeOwn'], ['page body'], []],
+      ['closes once when called twice', ['closeOwnTwice'], ['dialog body'], ['sheet body']],
+    ])('%s', async (_name, steps, stays, goes) => {
+      const underneath = pushPage(() => <Text>page body</Text>);
+      await settle();
+      const own = showSheet(() => <Text>sheet body</Text>);
+      await settle();
+      showDialog(() => <Text>dialog body</Text>);
+      await settle();
+      for (const step of steps) {
+        if (step === 'closeTop') await settle(closeCurrentRoute);
+        if (step === 'closeOwn') await settle(() => own.close());
+        if (step === 'closeOwnTwice') await settle(() => (own.close(), own.close()));
+      }
+      for (const text of stays) expect(mounted(text)).toBe(true);
+      for (const text of goes) expect(mounted(text)).toBe(false);
+      expect(own.isOpen).toBe(false);
+      expect(underneath.isOpen).toBe(true);
+    });
+
+    it('closes a route closed in the tick it was pushed, once the navigator shows it', async () => {
+      const h = showDialog(() => <Text>brief</Text>);
+      h.close();
+      await settle();
+      await settle();
+      expect(mounted('brief')).toBe(false);
+      await expect(h).resolves.toBeUndefined();
+    });
   });
 });

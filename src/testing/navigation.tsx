@@ -2,14 +2,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, type RenderRoute } from './navigation';
-import { AppShell } from './AppShell';
+import { navigationRef, type RenderRoute, type RouteHandle } from '../navigation';
+import { RouteStack } from '../navigation/RouteStack';
+import { ToastHost } from '../uikit/toast';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The route stack with the toast layer above it, as the app's shell draws them. */
+export function TestShell({ home }: { home: RenderRoute }) {
+  return (
+    <RouteStack home={home}>
+      <ToastHost />
+    </RouteStack>
+  );
+}
+
 /** Renders the app's shell (route stack and toast layer) with `home` as its first page. */
 export function renderShell(home: RenderRoute = () => <Text>home</Text>): void {
-  render(<AppShell home={home} />);
+  render(<TestShell home={home} />);
   if (!navigationRef.isReady()) throw new Error('the navigator did not mount');
 }
 
@@ -47,4 +57,15 @@ export function topBarrier() {
 
 export function pressBarrier(): Promise<void> {
   return settle(() => fireEvent.press(topBarrier()));
+}
+
+/** A route handle for tests that stand in for the route stack: `removed` settles when the route leaves. */
+export function fakeRouteHandle(removed: Promise<void>, id = 'fake-route'): RouteHandle {
+  let open = true;
+  void removed.then(() => (open = false));
+  return Object.defineProperties(removed, {
+    id: { value: id },
+    close: { value: () => {} },
+    isOpen: { get: () => open },
+  }) as RouteHandle;
 }

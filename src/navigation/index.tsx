@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
-import type * as React from 'react';
+import * as React from 'react';
 
 export type RenderRoute = () => React.ReactNode;
 
@@ -29,7 +29,21 @@ export interface RouteEntry {
   onRemoved?: () => void;
   /** Set once the route has been in the navigator's state; only such routes can leave it. */
   seen: boolean;
+  /** Closed by its handle before the navigator had shown it: closed as soon as it appears. */
+  closeWhenSeen?: boolean;
 }
+
+/**
+ * One route of the stack (page, dialog or sheet). Awaiting it waits until the route has left the
+ * stack; `close()` closes this route only, wherever it sits, and does nothing once it is gone. A close
+ * that runs after an await uses the handle of the route it means, never "the top route".
+ */
+export type RouteHandle = Promise<void> & {
+  readonly id: string;
+  close(): void;
+  /** True from the push until the route has left the stack. */
+  readonly isOpen: boolean;
+};
 
 export const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
 
@@ -77,6 +91,10 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   for (const [id, entry] of routes) {
     if (live.has(id)) {
       entry.seen = true;
+      if (entry.closeWhenSeen) {
+        entry.closeWhenSeen = false;
+        setTimeout(() => closeRoute(id), 0);
+      }
     } else if (entry.seen) {
       routes.delete(id);
       entry.onRemoved?.();
@@ -84,31 +102,41 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   }
 }
 
-function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): Promise<void> {
-  return new Promise((resolve) => {
-    const id = newRoute(kind, render, options, resolve);
-    navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id }));
-  });
+function handleFor(id: string, removed: Promise<void>): RouteHandle {
+  return Object.defineProperties(removed, {
+    id: { value: id },
+    close: { value: () => closeRoute(id) },
+    isOpen: { get: () => routes.has(id) },
+  }) as RouteHandle;
 }
 
-/** Pushes a page; resolves when that page has left the stack. */
-export function pushPage(render: RenderRoute): Promise<void> {
+function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): RouteHandle {
+  let id = '';
+  const removed = new Promise<void>((resolve) => {
+    id = newRoute(kind, render, options, resolve);
+  });
+  navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id }));
+  return handleFor(id, removed);
+}
+
+/** Pushes a page; the handle resolves when that page has left the stack. */
+export function pushPage(render: RenderRoute): RouteHandle {
   return push('page', render);
 }
 
 /**
- * Shows a dialog as a route of the stack, centred over a barrier; resolves when it has been closed.
- * The body paints its own box.
+ * Shows a dialog as a route of the stack, centred over a barrier; the handle resolves when it has been
+ * closed. The body paints its own box.
  */
-export function showDialog(build: RenderRoute, options?: ModalOptions): Promise<void> {
+export function showDialog(build: RenderRoute, options?: ModalOptions): RouteHandle {
   return push('dialog', build, options);
 }
 
 /**
  * Shows a bottom sheet as a route of the stack: full width at the bottom, sliding up over a barrier;
- * resolves when it has been closed. The body paints its own panel (colour, corners).
+ * the handle resolves when it has been closed. The body paints its own panel (colour, corners).
  */
-export function showSheet(build: RenderRoute, options?: ModalOptions): Promise<void> {
+export function showSheet(build: RenderRoute, options?: ModalOptions): RouteHandle {
   return push('sheet', build, options);
 }
 
@@ -128,11 +156,38 @@ export function closeCurrentRoute(): void {
   if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
 }
 
-/** Closes one route wherever it sits in the stack (a barrier tap or drag closes its own route). */
+/**
+ * Closes one route wherever it sits in the stack (a barrier tap or drag closes its own route); does
+ * nothing once it has gone. The first route stays.
+ */
 export function closeRoute(id: string): void {
+  const entry = routes.get(id);
+  if (entry && !entry.seen) {
+    // Pushed in this tick: the navigator has not shown it yet, so close it as soon as it has.
+    entry.closeWhenSeen = true;
+    return;
+  }
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const route = state?.routes.find((r) => routeId(r) === id);
-  if (state && route && state.routes[0] !== route) {
-    navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  if (state && route) {
+    if (state.routes[0] !== route) {
+      navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+    }
   }
+}
+
+/** Closes every route of `handles` that is still open, the others are left alone. */
+export function closeRoutes(...handles: (RouteHandle | undefined)[]): void {
+  for (const h of handles) h?.close();
+}
+
+/** The id of the route a view is rendered in; set by the route stack around every route's body. */
+export const OwnRouteContext = React.createContext<string | undefined>(undefined);
+
+/** Closes the route the calling view is rendered in (and only that one), wherever it sits by then. */
+export function useCloseOwnRoute(): () => void {
+  const id = React.useContext(OwnRouteContext);
+  return React.useCallback(() => {
+    if (id !== undefined) closeRoute(id);
+  }, [id]);
 }

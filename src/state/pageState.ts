@@ -2,6 +2,7 @@ import * as React from 'react';
 import { useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from './ChangeNotifier';
+import { SingleFlight } from './singleFlight';
 
 /**
  * A page's state object: fields and handlers in a plain class, `initState` after mount, `dispose` on
@@ -9,6 +10,7 @@ import { ChangeNotifier } from './ChangeNotifier';
  */
 export class PageState extends ChangeNotifier {
   private disposed = false;
+  private readonly flights = new SingleFlight(() => this.setState());
 
   get mounted(): boolean {
     return !this.disposed;
@@ -22,6 +24,19 @@ export class PageState extends ChangeNotifier {
     if (this.disposed) return;
     change?.();
     this.notifyListeners();
+  }
+
+  /**
+   * Runs `action` unless the action under the same key is still running (a second tap while a request,
+   * upload, charge or payment runs starts nothing). The page re-renders when it starts and ends, so a
+   * control can show `isBusy(key)`.
+   */
+  runOnce<T>(key: string, action: () => Promise<T> | T): Promise<T | undefined> {
+    return this.flights.run(key, action);
+  }
+
+  isBusy(key = 'action'): boolean {
+    return this.flights.busy(key);
   }
 
   /** Called by usePageState; subclasses override dispose, not this. */

@@ -1,0 +1,178 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as React from 'react';
+import {
+  Keyboard,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  closeRoute,
+  initialRoute,
+  navigationRef,
+  onNavigationStateChange,
+  routeEntry,
+  type RenderRoute,
+  type RootParams,
+  OwnRouteContext,
+} from '.';
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#000000',
+    background: '#ffffff',
+    card: '#ffffff',
+    text: '#000000',
+  },
+};
+
+/** The route's entry as it was when the screen mounted, so a closing screen still renders its body. */
+function useRouteEntry(id: string) {
+  const [entry] = React.useState(() => routeEntry(id));
+  return entry;
+}
+
+function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
+  const entry = useRouteEntry(route.params.id);
+  // A tap anywhere that no control takes moves the keyboard focus away.
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.fill}>
+        <OwnRouteContext.Provider value={route.params.id}>{entry?.render() ?? null}</OwnRouteContext.Provider>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const SLIDE_MS = 250;
+// A drag-down closes the sheet past half its height or above this speed (px/ms); otherwise it springs back.
+const FLING_VELOCITY = 0.7;
+
+/** A bottom sheet's slot: slides up when shown; when `onDragClose` is given, a downward drag closes it. */
+function SheetPanel({ onDragClose, children }: { onDragClose?: () => void; children: React.ReactNode }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const offset = useSharedValue(windowHeight);
+  const height = useSharedValue(0);
+
+  React.useEffect(() => {
+    offset.set(withTiming(0, { duration: SLIDE_MS, easing: Easing.out(Easing.cubic) }));
+  }, [offset]);
+
+  const drag = React.useMemo(() => {
+    const settle = () => offset.set(withSpring(0));
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => onDragClose !== undefined && g.dy > 8 && g.dy > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.set(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > height.get() / 2 || g.vy > FLING_VELOCITY) onDragClose?.();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset, height, onDragClose]);
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+
+  return (
+    <Animated.View
+      style={[styles.sheetPanel, slide]}
+      onLayout={(e) => height.set(e.nativeEvent.layout.height)}
+      {...drag.panHandlers}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, 'modal'>) {
+  const { id } = route.params;
+  const entry = useRouteEntry(id);
+  const dismissible = entry?.options.dismissible ?? false;
+  const close = React.useMemo(() => (dismissible ? () => closeRoute(id) : undefined), [dismissible, id]);
+
+  // A dialog or sheet that a tap outside cannot close ignores the system back action too; the app's own
+  // closing calls still close it.
+  React.useEffect(() => {
+    if (dismissible) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type === 'GO_BACK') e.preventDefault();
+    });
+  }, [navigation, dismissible]);
+
+  if (!entry) return null;
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <GestureHandlerRootView style={[styles.fill, isSheet ? styles.sheetLayout : styles.dialogLayout]}>
+      <Pressable
+        testID="route-barrier"
+        accessible={dismissible}
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrier }]}
+        onPress={close}
+      />
+      <OwnRouteContext.Provider value={id}>
+        {isSheet ? <SheetPanel onDragClose={close}>{entry.render()}</SheetPanel> : entry.render()}
+      </OwnRouteContext.Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The root view around one route stack whose first page is `home`; `children` (the toast layer) are
+ * drawn above every route.
+ */
+export function RouteStack({ home, children }: { home: RenderRoute; children?: React.ReactNode }) {
+  const [first] = React.useState(() => initialRoute(home));
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          documentTitle={{ formatter: () => 'Lirra' }}
+          onStateChange={onNavigationStateChange}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="page" component={PageScreen} initialParams={first} />
+            <Stack.Screen
+              name="modal"
+              component={ModalScreen}
+              options={{
+                presentation: 'transparentModal',
+                animation: 'fade',
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        {children}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialogLayout: { alignItems: 'center', justifyContent: 'center' },
+  sheetLayout: { justifyContent: 'flex-end' },
+  sheetPanel: { alignSelf: 'stretch' },
+});
