@@ -54,6 +54,38 @@ describe('request log', () => {
     );
   });
 
+  test('IM signatures, upload tokens and store receipts appear only as their hash', async () => {
+    const s = testServer();
+    const { token } = await makeUser(s.app);
+    const sig = ((await api(s.app, 'GET', 'self', { token })).data as { userSig: string }).userSig;
+    const uploadToken = (await api(s.app, 'GET', 'qiniu?size=10', { token })).data as string;
+    const order = (await api(s.app, 'POST', 'pay', { token, body: { payMethod: 3, goodsId: 13 } })).data as {
+      iapParams: { code: string };
+    };
+    const code = order.iapParams.code;
+    const checkout = await s.app.inject({
+      method: 'POST',
+      url: '/sandbox/checkout',
+      headers: { 'content-type': 'application/json; charset=utf-8', authorization: token },
+      payload: JSON.stringify({ method: 3, order: code }),
+    });
+    const receipt = (checkout.json() as { purchase: { transactionReceipt: string } }).purchase
+      .transactionReceipt;
+    assert.equal((await api(s.app, 'POST', 'iap', { token, body: { receipt, code } })).data, true);
+
+    const everything = JSON.stringify(await entries(s)) + s.lines.join('\n');
+    for (const [what, secret] of [
+      ['IM signature', sig],
+      ['upload token', uploadToken],
+      ['receipt', receipt],
+    ]) {
+      assert.ok(secret.length > 20, what);
+      assert.ok(!everything.includes(secret), `the ${what} leaked`);
+      assert.ok(everything.includes(hash(secret)), `the ${what} is not logged as its hash`);
+    }
+    assert.ok(everything.includes(code), 'the order code itself is no secret');
+  });
+
   test('filters: since, path prefix, user; a reset clears entries but seq keeps rising', async () => {
     const s = testServer();
     const a = await makeUser(s.app);

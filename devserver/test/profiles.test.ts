@@ -41,6 +41,9 @@ describe('own profile', () => {
     const refusals: [string, Record<string, unknown>][] = [
       ['nick too long', { nick: '一二三四五六七八' }],
       ['blank nick', { nick: '  ' }],
+      ['nick of invisible characters', { nick: '\u200B\u200D\uFEFF' }],
+      ['nick reordered by a direction override', { nick: '官方\u202E客服' }],
+      ['nick with a direction isolate', { nick: '\u2067小雨\u2069' }],
       ['two tags', { tags: ['a', 'b'] }],
       ['repeated tag', { tags: ['a', 'a', 'b'] }],
       ['long tag', { tags: ['a', 'b', '一二三四五六七八九十一'] }],

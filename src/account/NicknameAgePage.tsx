@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pushPage } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
+import { isEmptyText } from '../models/visibleText';
 import { showBirthdayPicker } from '../uikit/pickers/birthdayPicker';
 import { AimPage } from './AimPage';
 import { BackArrow, FloatingNextButton, popCurrentPage } from './pageChrome';
@@ -37,11 +38,11 @@ export class NicknameAgePageState extends PageState {
   }
 
   private updateNextEnabled(): void {
-    this.nextEnabled = this.nickname !== '' && this.birthday !== '';
+    this.nextEnabled = !isEmptyText(this.nickname) && this.birthday !== '';
   }
 
   next(): void {
-    if (this.nickname === '' || this.birthday === '') return;
+    if (isEmptyText(this.nickname) || this.birthday === '') return;
     const { nickname, birthday } = this;
     void pushPage(() => <AimPage nickname={nickname} birthday={birthday} />);
   }

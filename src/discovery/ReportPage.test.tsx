@@ -47,6 +47,13 @@ describe('submitting', () => {
     ['evidence still uploading', [0], ['blob:a'], '骗钱', '请上传举报证据'],
     ['no description', [0], ['http://img/a.png'], '', '请输入举报说明'],
     ['a description of spaces', [0], ['http://img/a.png'], '   ', null],
+    [
+      'a description of invisible characters',
+      [0],
+      ['http://img/a.png'],
+      '\u200B\u202E\u2066',
+      '请输入举报说明',
+    ],
   ])('%s', async (_name, ticked, paths, description, toast) => {
     submit.mockResolvedValue(ok(null));
     const page = pageWith();

@@ -8,6 +8,7 @@ import { closeCurrentRoute } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { ReportCategory, ReportRequest } from '../models';
+import { isEmptyText } from '../models/visibleText';
 import { fetchReportCategories, submitReport, uploadFile } from '../net';
 import {
   images,
@@ -106,7 +107,7 @@ export class ReportPageState extends PageState {
   async submit(): Promise<void> {
     if (!this.categories.some((c) => c.selected)) return showToast('请选择举报类型');
     if (!this.tiles.some(isUploadedImage)) return showToast('请上传举报证据');
-    if (this.description === '') return showToast('请输入举报说明');
+    if (isEmptyText(this.description)) return showToast('请输入举报说明');
     const request = this.buildRequest();
     showBusyDialog('举报中...');
     try {

@@ -28,7 +28,7 @@ describe('UserDetail.fromJson', () => {
     expect(() => UserDetail.fromJson(json)).toThrow(UnreadableAnswerError);
   });
 
-  it('writes its keys in order, without the IM signature, and reads back equal', () => {
+  it('writes no IM signature and reads back equal, the add tile as an ordinary item', () => {
     const u = UserDetail.fromJson({
       id: 3,
       age: 25,
@@ -41,42 +41,7 @@ describe('UserDetail.fromJson', () => {
     });
     u.albums.push(AlbumItem.addTile());
     const json = u.toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'sex',
-      'url',
-      'age',
-      'city',
-      'rose',
-      'tags',
-      'nick',
-      'brief',
-      'expect',
-      'isBurn',
-      'height',
-      'weight',
-      'contact',
-      'intimacy',
-      'birthday',
-      'expectId',
-      'vipLevel',
-      'matchTimes',
-      'medalLevel',
-      'albumLocked',
-      'maxMatchTimes',
-      'albumUnlocked',
-      'contactUnlocked',
-      'albums',
-    ]);
-    expect(Object.keys((json.albums as object[])[0])).toEqual([
-      'id',
-      'url',
-      'pos',
-      'time',
-      'isBurn',
-      'isVideo',
-      'canBurn',
-    ]);
+    // the key order of both records is checked with the other records' (recordKeys.test.ts)
     expect(JSON.stringify(json)).not.toContain('secret-sig');
     const back = UserDetail.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.userSig).toBe('');

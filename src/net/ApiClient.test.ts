@@ -108,20 +108,35 @@ describe('requests on the wire', () => {
     expect(server.requests[0].url).toBe('/pair/chat/crystal');
   });
 
-  it('reads stored switches anew for every request and sends the raw token', async () => {
-    await initWith({ TOKEN: 'tok-123', tourist: true, AVOID: true, 'AVOID-DATA': true });
+  // one switch on at a time, so a header read from another switch than its own fails its row
+  it.each([
+    [{ tourist: true }, { tourist: 'true', avoid: 'NONE', 'avoid-data': 'false' }],
+    [{ AVOID: true }, { tourist: 'false', avoid: 'AVOID', 'avoid-data': 'false' }],
+    [{ 'AVOID-DATA': true }, { tourist: 'false', avoid: 'NONE', 'avoid-data': 'true' }],
+    [
+      { tourist: true, AVOID: false, 'AVOID-DATA': true },
+      { tourist: 'true', avoid: 'NONE', 'avoid-data': 'true' },
+    ],
+  ])('stored %j goes out as %j', async (stored, headers) => {
+    await initWith({ TOKEN: 'tok-123', ...stored });
+    await ApiClient.init();
+    await ApiClient.get('self');
+    const h = server.requests[0].headers;
+    expect({ tourist: h.tourist, avoid: h.avoid, 'avoid-data': h['avoid-data'] }).toEqual(headers);
+    expect(h.authorization).toBe('tok-123');
+  });
+
+  it('reads the stored switches anew for every request', async () => {
+    await initWith({ tourist: true, AVOID: true, 'AVOID-DATA': false });
     await ApiClient.init();
     await ApiClient.get('self');
     ApiClient.store!.setBool('AVOID', false);
+    ApiClient.store!.setBool('tourist', false);
+    ApiClient.store!.setBool('AVOID-DATA', true);
     await ApiClient.get('self');
     const [first, second] = server.requests.map((r) => r.headers);
-    expect(first).toMatchObject({
-      authorization: 'tok-123',
-      tourist: 'true',
-      avoid: 'AVOID',
-      'avoid-data': 'true',
-    });
-    expect(second.avoid).toBe('NONE');
+    expect([first.tourist, first.avoid, first['avoid-data']]).toEqual(['true', 'AVOID', 'false']);
+    expect([second.tourist, second.avoid, second['avoid-data']]).toEqual(['false', 'NONE', 'true']);
   });
 
   it('re-reads the token when init runs again, keeping one client', async () => {
@@ -195,14 +210,19 @@ describe('requests on the wire', () => {
   it('posts the SMS request as bare Base64 that decrypts to the phone and the path key', async () => {
     await initWith({});
     await ApiClient.init();
-    await requestSmsCode('13800000101', () => crypto.randomBytes(16));
+    // these bytes are "+/+/ABCDEFGHIJKLMNOPQQ==" in Base64: every rule of the key text applies
+    const bytes = [
+      0xfb, 0xff, 0xbf, 0x00, 0x10, 0x83, 0x10, 0x51, 0x87, 0x20, 0x92, 0x8b, 0x30, 0xd3, 0x8f, 0x41,
+    ];
+    await requestSmsCode('13800000101', () => new Uint8Array(bytes));
     await requestSmsCode('13800000101', () => crypto.randomBytes(16));
     const [a, b] = server.requests;
+    expect(a.url).toBe('/pair/sms/encode/2121ABCDEFGHIJKLMNOPQQ33');
     expect(a.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(a.body).toMatch(/^[A-Za-z0-9+/]+=*$/);
     const key = a.url.split('/').pop()!;
-    expect(key).toMatch(/^[A-Za-z0-9]{22}33$/);
     expect(b.url).not.toBe(a.url);
+    expect(b.url).toMatch(/^\/pair\/sms\/encode\/[A-Za-z0-9]{22}33$/);
     const d = crypto.createDecipheriv(
       'aes-192-cbc',
       Buffer.from(key, 'utf8'),
@@ -212,24 +232,40 @@ describe('requests on the wire', () => {
     expect(plain).toBe(`{"phone":"13800000101","key":"${key}"}`);
   });
 
-  it("stores agreement addresses under their codes but never over the app's own keys", async () => {
+  const link = (code: unknown, url: unknown = `https://x/${String(code)}.html`) => ({ url, code });
+  it.each<[string, unknown[], Record<string, string>]>([
+    [
+      'known and new codes are stored under their codes',
+      [link('REGISTER'), link('NEW_CODE-2')],
+      { REGISTER: 'https://x/REGISTER.html', 'NEW_CODE-2': 'https://x/NEW_CODE-2.html', TOKEN: 'mine' },
+    ],
+    [
+      "the app's own keys are left alone",
+      [link('TOKEN', 'evil'), link('isLogin', 'evil'), link('PRIVACY')],
+      { TOKEN: 'mine', isLogin: '', PRIVACY: 'https://x/PRIVACY.html' },
+    ],
+    [
+      'codes that are no plain word are skipped',
+      [link('a/b'), link(''), link('REG ISTER'), link('../x'), link('MEMBER')],
+      { 'a/b': '', 'REG ISTER': '', '../x': '', MEMBER: 'https://x/MEMBER.html' },
+    ],
+  ])('agreements: %s', async (_n, data, stored) => {
     await initWith({ TOKEN: 'mine' });
     await ApiClient.init();
-    nextReply = {
-      body: {
-        code: 0,
-        msg: 'success',
-        data: [
-          { url: 'https://x/r.html', code: 'REGISTER' },
-          { url: 'https://x/n.html', code: 'NEWCODE' },
-          { url: 'evil', code: 'TOKEN' },
-        ],
-      },
-    };
+    nextReply = { body: { code: 0, msg: 'success', data } };
     const result = await fetchAgreements();
-    expect(result.data).toHaveLength(3);
-    expect(readPrefString('REGISTER')).toBe('https://x/r.html');
-    expect(readPrefString('NEWCODE')).toBe('https://x/n.html');
-    expect(readPrefString('TOKEN')).toBe('mine');
+    expect(result.data).toHaveLength(data.length);
+    const store = ApiClient.store!;
+    for (const [key, value] of Object.entries(stored)) {
+      expect([key, store.getString(key) ?? '']).toEqual([key, value]);
+    }
+  });
+
+  it('stores no agreement of an answer that a later entry makes unreadable', async () => {
+    await initWith({});
+    await ApiClient.init();
+    nextReply = { body: { code: 0, msg: 'success', data: [link('REGISTER'), link(7)] } };
+    await expect(fetchAgreements()).rejects.toThrow(UnreadableAnswerError);
+    expect(readPrefString('REGISTER')).toBe('');
   });
 });

@@ -16,6 +16,8 @@ import {
   type DevUser,
   userSummary,
 } from '../testing/devserverClient';
+import { AGREEMENTS } from '../../devserver/src/seed/agreements';
+import { EARNEST } from '../../devserver/src/seed/lists';
 import * as net from './index';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -91,7 +93,10 @@ const rows = [
     'fetchAgreements',
     'tourist',
     () => net.fetchAgreements(),
-    ({ data }) => expect(data).toHaveLength(6),
+    ({ data }) =>
+      expect(data.map((l) => [l.code, l.url && new URL(l.url).pathname])).toEqual(
+        AGREEMENTS.map((a) => [a.code, `/agreements/${a.code}.html`]),
+      ),
   ),
   row('requestSmsCode', 'guest', () => net.requestSmsCode(FRESH_MOBILE, () => new Uint8Array(16).fill(7))),
   row(
@@ -165,13 +170,23 @@ const rows = [
     'fetchSampleUsers',
     'fresh',
     () => net.fetchSampleUsers(),
-    ({ data }) => expect(data).toHaveLength(6),
+    ({ data }) => {
+      expect(data).toHaveLength(6);
+      for (const u of data) {
+        expect(u).toEqual({
+          age: expect.any(Number),
+          head: expect.stringMatching(/^http/),
+          city: expect.stringMatching(/./),
+          style: expect.stringMatching(/./),
+        });
+      }
+    },
   ),
   row(
     'fetchEarnestProduct',
     'fresh',
     () => net.fetchEarnestProduct(),
-    ({ data }) => expect(data.id).toBe(31),
+    ({ data }) => expect(data).toEqual({ id: EARNEST.id, price: EARNEST.price }),
   ),
   row(
     'uploadCity',
@@ -255,17 +270,42 @@ const rows = [
     'fetchActiveUsers',
     'tourist',
     () => net.fetchActiveUsers(2),
-    (p) => {
+    async (p) => {
       expect(p.page).toBe(2);
       expect(p.items.length).toBeGreaterThan(0);
       demoId = p.items[0].id;
+      // the card shows what the profile shows
+      const { data: detail } = await net.fetchUserDetail(demoId);
+      expect(p.items[0]).toEqual(
+        expect.objectContaining({
+          nick: detail.nick,
+          url: detail.url,
+          age: detail.age,
+          sex: detail.sex,
+          city: detail.city,
+          vipLevel: detail.vipLevel,
+        }),
+      );
     },
   ),
   row(
     'matchNearbyUser',
     'tourist',
     () => net.matchNearbyUser(false),
-    ({ data }) => expect(data.id).toBeGreaterThan(0),
+    async ({ data }) => {
+      expect(data.id).toBeGreaterThan(0);
+      const { data: detail } = await net.fetchUserDetail(data.id);
+      expect(data).toEqual(
+        expect.objectContaining({
+          nick: detail.nick,
+          sex: detail.sex,
+          vipLevel: detail.vipLevel,
+          birthday: expect.stringContaining(detail.birthday ?? '-'),
+        }),
+      );
+      expect(data.url).toMatch(/^http/);
+      expect(data.distancePrefix + data.distanceSuffix).not.toBe('');
+    },
   ),
   row(
     'fetchMatchTimes',
@@ -277,7 +317,19 @@ const rows = [
     'fetchVisitors',
     'vip',
     () => net.fetchVisitors(1),
-    (p) => expect(p.items.map((v) => v.id)).toEqual([woman.id]),
+    async (p) => {
+      const { data: her } = await net.fetchUserDetail(woman.id);
+      expect(p.items).toEqual([
+        {
+          id: woman.id,
+          nick: her.nick,
+          head: her.url,
+          sex: her.sex,
+          age: her.age,
+          date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        },
+      ]);
+    },
   ),
   row(
     'fetchSeenSnapshot',
@@ -291,7 +343,19 @@ const rows = [
     'fetchBlacklist',
     'man',
     () => net.fetchBlacklist(1),
-    (p) => expect(p.items.map((b) => b.id)).toEqual([demoId]),
+    async (p) => {
+      const { data: blocked } = await net.fetchUserDetail(demoId);
+      expect(p.items).toEqual([
+        {
+          id: demoId,
+          nick: blocked.nick,
+          head: blocked.url,
+          sex: blocked.sex,
+          age: blocked.age,
+          vip: (blocked.vipLevel ?? 0) > 0,
+        },
+      ]);
+    },
   ),
   row(
     'removeFriend',
@@ -303,7 +367,10 @@ const rows = [
     'fetchReportCategories',
     'man',
     () => net.fetchReportCategories(),
-    ({ data }) => (categoryId = data[0].id ?? 0),
+    ({ data }) => {
+      categoryId = data[0].id ?? 0;
+      expect(data.every((c) => c.name !== '' && c.selected === false)).toBe(true);
+    },
   ),
   row('submitReport', 'man', () =>
     net.submitReport({

@@ -15,6 +15,8 @@ import {
   type Caller,
   type DevUser,
 } from '../testing/devserverClient';
+import { RECHARGE_PRODUCTS } from '../../devserver/src/seed/commerce';
+import { GIFTS, VIP_BENEFITS, VIP_PACKAGES } from '../../devserver/src/seed/lists';
 import * as net from './index';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -71,13 +73,19 @@ const rows = [
       momentId = p.items[0].id;
       covers = p.items[0].covers;
       demoId = p.items[0].publisher.id ?? 0;
+      expect(p.items[0].content).not.toBe('');
+      expect(covers.length).toBeGreaterThan(0);
     },
   ),
   row(
     'fetchMoment',
-    'man',
-    () => net.fetchMoment(momentId),
-    ({ data }) => expect(data.praised).toBe(false),
+    'tourist',
+    // the post's page shows what its card in the feed showed
+    async () => [(await net.fetchMoment(momentId)).data, (await net.fetchMoments(1)).items[0]] as const,
+    ([detail, card]) => {
+      expect(detail).toEqual(card);
+      expect(detail.praised).toBe(false);
+    },
   ),
   row('praiseMoment', 'man', () => net.praiseMoment(momentId)),
   row('releaseMoment', 'woman', () =>
@@ -87,8 +95,18 @@ const rows = [
     'fetchMyMoments',
     'woman',
     () => net.fetchMyMoments(1),
-    (p) => {
-      expect(p.items.map((m) => [m.content, m.publisher.isMine])).toEqual([['今天的晚霞很好看', true]]);
+    async (p) => {
+      const { data: me } = await net.fetchSelf();
+      expect(p.items).toEqual([
+        {
+          id: expect.any(Number),
+          num: 0,
+          content: '今天的晚霞很好看',
+          praised: false,
+          covers: covers.slice(0, 1),
+          publisher: { id: woman.id, head: me.url, nick: me.nick, vipLevel: me.vipLevel, isMine: true },
+        },
+      ]);
       myMomentId = p.items[0].id;
     },
   ),
@@ -108,8 +126,11 @@ const rows = [
   row(
     'fetchDate',
     'man',
-    () => net.fetchDate(demoDateId),
-    ({ data }) => expect(data.status).toBe(0),
+    async () => [(await net.fetchDate(demoDateId)).data, (await net.fetchDates(1)).items[0]] as const,
+    ([detail, card]) => {
+      expect(detail).toEqual(card);
+      expect(detail.status).toBe(0);
+    },
   ),
   row(
     'signUpForDate',
@@ -141,7 +162,20 @@ const rows = [
     'vip',
     () => net.fetchMyDates(1),
     (p) => {
-      expect(p.items.map((d) => d.publisher.isMine)).toEqual([true]);
+      expect(p.items).toEqual([
+        expect.objectContaining({
+          num: 0,
+          status: 0,
+          item: options.types[0].label,
+          budget: options.budgets[0].label,
+          date: dayText(7),
+          place: '上海·徐汇',
+          content: '周六一起去看展，然后喝杯咖啡',
+          isSignUp: false,
+          covers: covers.slice(0, 1),
+          publisher: expect.objectContaining({ id: vip.id, isMine: true }),
+        }),
+      ]);
       myDateId = p.items[0].id ?? 0;
     },
   ),
@@ -155,7 +189,12 @@ const rows = [
     'fetchDateSignUps',
     'vip',
     () => net.fetchDateSignUps(myDateId),
-    ({ data }) => expect(data.map((s) => s.id)).toEqual([woman.id]),
+    async ({ data }) => {
+      const { data: her } = await net.fetchUserDetail(woman.id);
+      expect(data).toEqual([
+        { id: woman.id, nick: her.nick, head: her.url, vipLevel: her.vipLevel, medalLevel: her.medalLevel },
+      ]);
+    },
   ),
   row('chooseDatePartner', 'vip', () => net.chooseDatePartner(myDateId, woman.id)),
   row('deleteSecretDate', 'vip', () => net.deleteSecretDate(myDateId)),
@@ -165,7 +204,17 @@ const rows = [
     'fetchBottleUsers',
     'tourist',
     () => net.fetchBottleUsers(),
-    ({ data }) => expect(data).toHaveLength(8),
+    async ({ data }) => {
+      expect(data).toHaveLength(8);
+      const { data: first } = await net.fetchUserDetail(data[0].id ?? 0);
+      expect(data[0]).toEqual({
+        id: first.id,
+        head: first.url,
+        nick: first.nick,
+        vipLevel: first.vipLevel,
+        distance: expect.stringMatching(/./),
+      });
+    },
   ),
   row(
     'tossBottleNote',
@@ -206,7 +255,11 @@ const rows = [
     'fetchGifts',
     'man',
     () => net.fetchGifts(),
-    ({ data }) => (gift = data[0]),
+    ({ data }) => {
+      gift = data[0];
+      expect(data.map((g) => [g.id, g.name, g.crystal])).toEqual(GIFTS.map((g) => [g.id, g.name, g.crystal]));
+      expect(data.every((g) => g.img !== '')).toBe(true);
+    },
   ),
   row(
     'giveGift',
@@ -226,7 +279,12 @@ const rows = [
     'fetchRechargeProducts',
     'man',
     () => net.fetchRechargeProducts(),
-    ({ data }) => (goodsId = data[0].id ?? 0),
+    ({ data }) => {
+      goodsId = data[0].id ?? 0;
+      expect(data).toEqual(
+        RECHARGE_PRODUCTS.map(({ id, value, price, number }) => ({ id, value, price, number })),
+      );
+    },
   ),
   row(
     'createPayOrder',
@@ -256,9 +314,18 @@ const rows = [
     'fetchBills',
     'man',
     () => net.fetchBills(month().year, month().month),
-    ({ data }) =>
-      // the recharge, the gift and the sign-up
-      expect(data.map((b) => b.type).sort()).toEqual([2, 3, 4]),
+    ({ data }) => {
+      // the sign-up, the gift and the recharge
+      const lines = data.map((b) => [b.type, b.rose, b.pay]).sort();
+      expect(lines).toEqual(
+        [
+          [2, 30, true],
+          [3, gift.crystal * 2, true],
+          [4, RECHARGE_PRODUCTS[0].number, false],
+        ].sort(),
+      );
+      expect(data.every((b) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(b.date ?? ''))).toBe(true);
+    },
   ),
   row(
     'fetchNobleLevel',
@@ -272,7 +339,8 @@ const rows = [
     'fetchVipPackages',
     'man',
     () => net.fetchVipPackages(),
-    ({ data }) => expect(data).toHaveLength(4),
+    ({ data }) =>
+      expect(data).toEqual(VIP_PACKAGES.map(({ id, price, number, name }) => ({ id, price, number, name }))),
   ),
   row(
     'fetchVipOffer',
@@ -290,7 +358,7 @@ const rows = [
     'fetchVipBenefits',
     'vip',
     () => net.fetchVipBenefits(),
-    ({ data }) => expect(data.length).toBeGreaterThan(0),
+    ({ data }) => expect(data.map((b) => b.text)).toEqual(VIP_BENEFITS),
   ),
 ];
 

@@ -4,6 +4,7 @@ import { popCurrentPage } from '../account';
 import { closeCurrentRoute } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import type { MomentReleaseRequest } from '../models/posts';
+import { isEmptyText } from '../models/visibleText';
 import { releaseMoment } from '../net';
 import { showPhotoSourceSheet, showToast, TitleBar, type PickedMediaFile } from '../uikit';
 import { PublishButton } from './PublishButton';
@@ -46,9 +47,9 @@ export class PublishMomentPageState extends PageState {
     return this.pictures.uploadImage(index, file);
   }
 
-  /** The text is not trimmed: a text of spaces passes. */
+  /** The text is not trimmed: a text of spaces passes, one of invisible characters alone does not. */
   submit(): void {
-    if (this.text === '') {
+    if (isEmptyText(this.text)) {
       showToast('请输入要发布动态的内容');
       return;
     }

@@ -113,6 +113,8 @@ describe('publishing a moment', () => {
     ['', [], '请输入要发布动态的内容'],
     ['   ', [], '请上传图片'],
     ['   ', ['http://img/a'], null],
+    ['\u200B\u200D\uFEFF', ['http://img/a'], '请输入要发布动态的内容'],
+    ['\u202E\u0007', ['http://img/a'], '请输入要发布动态的内容'],
   ])('text %j with covers %j', async (text, covers, expected) => {
     jest.mocked(releaseMoment).mockResolvedValue(ok(null));
     const page = new PublishMomentPageState();

@@ -4,6 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { dateTimeText } from '../clock';
 import type { Ctx } from '../context';
+import { USER_SIG_FORM } from '../im/sig';
+import { RECEIPT_FORM } from '../sandbox/receipts';
+import { UPLOAD_TOKEN_FORM } from '../uploads/token';
 import { isJsonObject } from './body';
 
 export type LogKind = 'http' | 'im';
@@ -25,9 +28,9 @@ export interface LogEntry {
   /** The envelope's code; null for answers without one. */
   code: number | null;
   ms: number;
-  /** Raw body text, tokens replaced by their hash. */
+  /** Raw body text, tokens, IM signatures, upload tokens and receipts replaced by their hash. */
   body: string;
-  /** The answer as JSON (tokens replaced by their hash), or its text when it is not JSON. */
+  /** The answer as JSON (secrets replaced by their hash as in `body`), or its text when it is not JSON. */
   answer: unknown;
 }
 
@@ -91,9 +94,19 @@ export function sentHeaders(rawHeaders: string[]): Record<string, string> {
   return out;
 }
 
-/** A copy of `value` with every `token` field and every known token text replaced by its hash. */
+/** Fields whose texts are secrets wherever they appear: login tokens, IM signatures, store receipts. */
+const SECRET_FIELDS = new Set(['token', 'userSig', 'receipt', 'transactionReceipt']);
+
+/** Secrets known by their form alone: upload tokens (the "qiniu" answer), store receipts, IM signatures. */
+const SECRET_FORMS = [UPLOAD_TOKEN_FORM, RECEIPT_FORM, USER_SIG_FORM];
+
+export function hasSecretForm(text: string): boolean {
+  return SECRET_FORMS.some((form) => form.test(text));
+}
+
+/** A copy of `value` with every secret field and every known secret text replaced by its hash. */
 export function hideTokens(value: unknown, isToken: (text: string) => boolean, key = ''): unknown {
-  if (typeof value === 'string') return key === 'token' || isToken(value) ? authHash(value) : value;
+  if (typeof value === 'string') return SECRET_FIELDS.has(key) || isToken(value) ? authHash(value) : value;
   if (Array.isArray(value)) return value.map((v) => hideTokens(v, isToken));
   if (isJsonObject(value)) {
     const out: Record<string, unknown> = {};
@@ -114,7 +127,7 @@ export function hideTokensInText(text: string, isToken: (text: string) => boolea
   }
   const secrets = new Set<string>();
   const collect = (v: unknown, key: string): void => {
-    if (typeof v === 'string' && v !== '' && (key === 'token' || isToken(v))) secrets.add(v);
+    if (typeof v === 'string' && v !== '' && (SECRET_FIELDS.has(key) || isToken(v))) secrets.add(v);
     else if (Array.isArray(v)) v.forEach((x) => collect(x, ''));
     else if (isJsonObject(v)) for (const [k, x] of Object.entries(v)) collect(x, k);
   };
@@ -145,7 +158,7 @@ export function consoleLine(e: Omit<LogEntry, 'seq'>): string {
 /** Writes the finished exchange to the console and the ring. */
 export function logExchange(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): void {
   const ex = req.exchange;
-  const isToken = (text: string) => ctx.state.tokens.has(text);
+  const isToken = (text: string) => ctx.state.tokens.has(text) || hasSecretForm(text);
   let answer: unknown = ex.answerText;
   let code: number | null = null;
   if (ex.answerText !== null) {

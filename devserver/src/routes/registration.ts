@@ -10,6 +10,7 @@ import { aimOption, partnerType, privacyInfo, sampleUser } from '../peopleRecord
 import { needsCertification } from '../rules';
 import { AIMS, nearestCity, PARTNER_TYPES, TAGS } from '../seed/lists';
 import { chooseSex, listedMembers, type Sex, type User } from '../state/users';
+import { hasBidiControl, visibleText } from '../../../src/models/visibleText';
 
 /** A 100400 refusal with its message. */
 export function bad(msg: string): never {
@@ -20,8 +21,10 @@ function length(text: string): number {
   return [...text].length;
 }
 
+/** 1 to 7 characters that show; none that reorders the text around it ("官方\u202e客服" shows "官方服客"). */
 export function checkNick(nick: string): string {
-  if (nick.trim() === '' || length(nick) > 7) bad('昵称为1-7个字');
+  if (hasBidiControl(nick)) bad('昵称不能包含特殊字符');
+  if (visibleText(nick).trim() === '' || length(nick) > 7) bad('昵称为1-7个字');
   return nick;
 }
 

@@ -11,7 +11,8 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-const RECEIPT = /^SBX\.([A-Z0-9]{1,40})\.([A-Za-z0-9_-]{43})$/;
+/** `SBX.<order code>.<signature>`. */
+export const RECEIPT_FORM = /^SBX\.([A-Z0-9]{1,40})\.([A-Za-z0-9_-]{43})$/;
 
 /** The store receipt of an in-app order: `SBX.<order code>.<signature>`. */
 export function makeReceipt(secret: Buffer, code: string): string {
@@ -20,7 +21,7 @@ export function makeReceipt(secret: Buffer, code: string): string {
 
 /** The order code a receipt names when this sandbox signed it, else null. */
 export function receiptOrderCode(secret: Buffer, receipt: string): string | null {
-  const m = RECEIPT.exec(receipt);
+  const m = RECEIPT_FORM.exec(receipt);
   if (!m || !sameText(m[2], sandboxSign(secret, `SBX.${m[1]}`))) return null;
   return m[1];
 }

@@ -16,6 +16,9 @@ function sign(secret: string, encodedPolicy: string): string {
 }
 
 /** `devserver:<sign>:<policy>`, the cloud store's three-part token form. */
+export const UPLOAD_TOKEN_FORM = /^devserver:[A-Za-z0-9_-]+:[A-Za-z0-9_-]+$/;
+
+/** A token of `UPLOAD_TOKEN_FORM` for `size` bytes, signed for one hour. */
 export function makeUploadToken(secret: string, userId: number, size: number, nowMs: number): string {
   const policy: UploadPolicy = {
     scope: 'lirra-dev',

@@ -84,23 +84,22 @@ export async function fetchEarnestProduct(): Promise<ApiResult<EarnestProduct>> 
   return asRecord(await ApiClient.get('earnest'), readEarnestProduct);
 }
 
+/** A code that may name a stored key: a plain word of letters, digits, "-" and "_". */
+const AGREEMENT_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+
 /**
- * GET "agreement": stores every page's address under its code, new codes included, except under a key
- * the app keeps its own state in: a server answer must not overwrite the login token or a switch.
+ * GET "agreement": stores every page's address under its code, new codes included. The whole answer is
+ * read first, so an unreadable answer stores nothing. A code that is no plain word, or that names a key
+ * the app keeps its own state in (the login token, a switch), is not stored.
  */
 export async function fetchAgreements(): Promise<ApiResult<AgreementLink[]>> {
   const raw = await ApiClient.get('agreement');
-  const links = readList(
-    raw.data,
-    (json, where) => {
-      const link = readAgreementLink(json, where);
-      if (link.code !== null && link.url !== null && !APP_PREF_KEYS.has(link.code)) {
-        writePrefString(link.code, link.url);
-      }
-      return link;
-    },
-    'data',
-  );
+  const links = readList(raw.data, readAgreementLink, 'data');
+  for (const { code, url } of links) {
+    if (code !== null && url !== null && AGREEMENT_CODE.test(code) && !APP_PREF_KEYS.has(code)) {
+      writePrefString(code, url);
+    }
+  }
   return { data: links, code: raw.code, msg: raw.msg };
 }
 
