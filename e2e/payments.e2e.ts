@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, storedState, test, type DevApi } from './fixtures';
+import { expect, seedDevice, test, type DevApi } from './fixtures';
 
 interface UserSummary {
   rose: number;
@@ -10,7 +10,7 @@ interface UserSummary {
 
 /** A signed-in member whose location question is already answered. */
 async function seedMember(page: Page, token: string, userId: number, mobile: string) {
-  const state = storedState({
+  await seedDevice(page, {
     FIRST: false,
     AGREE: true,
     TOKEN: token,
@@ -20,12 +20,6 @@ async function seedMember(page: Page, token: string, userId: number, mobile: str
     mobile,
     'IS-FIRST-LOCATION': true,
   });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(values) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, state);
 }
 
 async function summary(request: APIRequestContext, dev: DevApi, id: number): Promise<UserSummary> {
