@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, seedDevice, test, typeInto } from './fixtures';
+import { expect, seedDevice, seedMember, test, typeInto } from './fixtures';
 
 /** A tap on a spot of the page that no control takes. */
 async function tapEmptyArea(page: Page) {
@@ -68,15 +68,7 @@ test('a member who sits on the home tab for five seconds loads the moments feed 
   dev,
 }) => {
   const me = await dev.createUser({ sex: 1 });
-  await seedDevice(page, {
-    FIRST: false,
-    AGREE: true,
-    TOKEN: me.token,
-    isLogin: true,
-    tourist: false,
-    userId: me.id,
-    'IS-FIRST-LOCATION': true,
-  });
+  await seedMember(page, me);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(5000);

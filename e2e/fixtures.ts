@@ -93,6 +93,23 @@ export async function seedDevice(
   }, storedState(values));
 }
 
+/**
+ * A member's device after an SMS login (the agreement ticked) whose location question was answered
+ * already, so the tabs open without the location dialog; `mobile` is the remembered number.
+ */
+export function seedMember(page: Page, member: { id: number; token: string }, mobile = ''): Promise<void> {
+  return seedDevice(page, {
+    FIRST: false,
+    AGREE: true,
+    TOKEN: member.token,
+    isLogin: true,
+    tourist: false,
+    userId: member.id,
+    mobile,
+    'IS-FIRST-LOCATION': true,
+  });
+}
+
 /** What the app stored under `key` (read only). */
 export function storedKey(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, seedDevice, test, typeInto } from './fixtures';
+import { expect, seedMember, test, typeInto } from './fixtures';
 
 interface Member {
   id: number;
@@ -12,16 +12,7 @@ interface Member {
 async function memberPage(browser: Browser, member: Member): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await seedDevice(page, {
-    FIRST: false,
-    AGREE: true,
-    TOKEN: member.token,
-    isLogin: true,
-    tourist: false,
-    mobile: member.mobile ?? '',
-    userId: member.id,
-    'IS-FIRST-LOCATION': true,
-  });
+  await seedMember(page, member, member.mobile);
   await page.goto('/');
   await expect(mainTab(page, '首页')).toBeVisible();
   return page;

@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedDevice, storedKey as stored, test, type DevApi } from './fixtures';
+import { expect, seedMember, storedKey as stored, test, type DevApi } from './fixtures';
 
 const MOBILE = '13700000030';
 
 /** A signed-in member whose location question is already answered, on the settings page. */
 async function openSettings(page: Page, dev: DevApi): Promise<number> {
   const me = await dev.createUser({ mobile: MOBILE });
-  await seedDevice(page, {
-    FIRST: false,
-    AGREE: true,
-    TOKEN: me.token,
-    isLogin: true,
-    tourist: false,
-    userId: me.id,
-    mobile: MOBILE,
-    'IS-FIRST-LOCATION': true,
-  });
+  await seedMember(page, me, MOBILE);
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '设置' }).click();
