@@ -1,4 +1,4 @@
-import { expect, storedState, test, type LogEntry } from './fixtures';
+import { expect, seedDevice, test, type LogEntry } from './fixtures';
 
 function headersOf(e: LogEntry): Record<string, string> {
   return Object.fromEntries(Object.entries(e.headers).map(([k, v]) => [k.toLowerCase(), v]));
@@ -28,13 +28,7 @@ test('a fresh start sends its first requests with the nine headers', async ({ pa
 
 test('stored switches and the token reach the headers', async ({ page, dev }) => {
   const user = await dev.createUser();
-  await page.addInitScript(
-    (state) => {
-      for (const [k, v] of Object.entries(JSON.parse(state) as Record<string, string>))
-        localStorage.setItem(k, v);
-    },
-    storedState({ TOKEN: user.token, tourist: true, AVOID: true, 'AVOID-DATA': true, FIRST: false }),
-  );
+  await seedDevice(page, { TOKEN: user.token, tourist: true, AVOID: true, 'AVOID-DATA': true, FIRST: false });
   await page.goto('/');
   await expect.poll(async () => (await dev.log({ path: '/pair/agreement' })).length).toBeGreaterThan(0);
   const entry = (await dev.log({ path: '/pair/agreement' }))[0];

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, storedState, test } from './fixtures';
+import { expect, seedDevice, storedKey, test, typeInto } from './fixtures';
 
 interface Card {
   id: number;
@@ -18,15 +18,8 @@ async function pair<T>(request: APIRequestContext, origin: string, token: string
   return ((await res.json()) as { data: T }).data;
 }
 
-async function seedLoggedIn(page: Page, token: string, userId: number) {
-  const values = storedState({ FIRST: false, TOKEN: token, isLogin: true, userId, tourist: false });
-  await page.addInitScript((state) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(state) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, values);
-}
+const seedLoggedIn = (page: Page, token: string, userId: number) =>
+  seedDevice(page, { FIRST: false, TOKEN: token, isLogin: true, userId, tourist: false });
 
 test('a member browses the active list, opens a contact at intimacy 300 and renames themselves', async ({
   page,
@@ -58,7 +51,7 @@ test('a member browses the active list, opens a contact at intimacy 300 and rena
 
   // the home tab: the active list's first page, cached for the next start
   await expect(cardOf(page, list[0])).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('HOME-LIST'))).toContain(list[0].nick);
+  await expect.poll(() => storedKey(page, 'HOME-LIST')).toContain(list[0].nick);
   await page.screenshot({ path: 'test-results/discovery-home.png' });
 
   // the profile: the contact is withheld until it is opened
@@ -88,7 +81,7 @@ test('a member browses the active list, opens a contact at intimacy 300 and rena
   await expect(page.getByText('阿木', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '编辑资料' }).click();
   await expect(page.getByText('基本信息')).toBeVisible();
-  await page.getByRole('textbox', { name: '昵称' }).fill('阿木木');
+  await typeInto(page.getByRole('textbox', { name: '昵称' }), '阿木木', { replace: true });
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(page.getByText('基本信息')).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+// Act as a person: focus a field with locator.click(), then type with pressSequentially() or keyboard.type(); tap buttons with real clicks; never fill(), dispatchEvent() or an evaluate() that writes state (set server state up through DevApi, the device's stored keys only through seedDevice before the app starts).
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { startDevserver, type RunningDevserver } from '../scripts/devserver';
 
@@ -74,4 +75,54 @@ export { expect };
 /** Stored keys as the app's key-value store writes them (JSON-encoded values in localStorage). */
 export function storedState(values: Record<string, string | boolean | number>): string {
   return JSON.stringify(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])));
+}
+
+/**
+ * The device as an earlier session left it: these stored keys are in place before the app's first start
+ * in this test; a reload sees only what the app stored itself.
+ */
+export async function seedDevice(
+  page: Page,
+  values: Record<string, string | boolean | number>,
+): Promise<void> {
+  await page.addInitScript((state) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(JSON.parse(state) as Record<string, string>))
+      localStorage.setItem(k, v);
+  }, storedState(values));
+}
+
+/**
+ * A member's device after an SMS login (the agreement ticked) whose location question was answered
+ * already, so the tabs open without the location dialog; `mobile` is the remembered number.
+ */
+export function seedMember(page: Page, member: { id: number; token: string }, mobile = ''): Promise<void> {
+  return seedDevice(page, {
+    FIRST: false,
+    AGREE: true,
+    TOKEN: member.token,
+    isLogin: true,
+    tourist: false,
+    userId: member.id,
+    mobile,
+    'IS-FIRST-LOCATION': true,
+  });
+}
+
+/** What the app stored under `key` (read only). */
+export function storedKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Taps a text field and types into it as a person does; `replace` first selects what it holds. */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  { replace = false }: { replace?: boolean } = {},
+): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  if (replace) await field.press('ControlOrMeta+A');
+  await field.pressSequentially(text);
 }

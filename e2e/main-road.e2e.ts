@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedState, test } from './fixtures';
+import { expect, seedDevice as seed, storedKey as stored, test, typeInto } from './fixtures';
 
-async function seed(page: Page, values: Record<string, string | boolean | number>) {
-  await page.addInitScript((state) => {
-    // only on the first load of the test: a reload must see what the app stored itself
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(state) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, storedState(values));
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** A full account's first opening of the tabs asks once about the location; answer it. */
@@ -118,13 +107,15 @@ test('SMS login of a new number runs the registration chain into the main tabs',
   await page.getByRole('button', { name: '同意', exact: true }).click();
   expect(await stored(page, 'AGREE')).toBe('true');
   await page.getByRole('button', { name: '手机号码登录' }).click();
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await typeInto(page.getByRole('textbox', { name: '手机号' }), phone);
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText(`+86 ${phone}`)).toBeVisible();
 
   await expect.poll(async () => (await request.get(`${dev.origin}/__dev/sms/${phone}`)).status()).toBe(200);
   const { code } = (await (await request.get(`${dev.origin}/__dev/sms/${phone}`)).json()) as { code: string };
-  for (let i = 0; i < 4; i++) await page.getByLabel(`验证码第${i + 1}位`).fill(code[i]);
+  // a tap on the first box, then the digits: each one moves the focus on to the next box
+  await typeInto(page.getByLabel('验证码第1位'), code);
+  for (let i = 0; i < 4; i++) await expect(page.getByLabel(`验证码第${i + 1}位`)).toHaveValue(code[i]);
   await page.screenshot({ path: 'test-results/sms-page.png' });
   await page.getByRole('button', { name: '下一步' }).click();
 
@@ -136,7 +127,7 @@ test('SMS login of a new number runs the registration chain into the main tabs',
   await expect(page.getByText('昵称&年龄')).toBeVisible();
   expect(await stored(page, 'SEX')).toBe('0');
 
-  await page.getByLabel('昵称').fill('小雨');
+  await typeInto(page.getByLabel('昵称'), '小雨');
   await page.getByRole('button', { name: '选择生日' }).click();
   await page.getByText('确定').click();
   await page.getByRole('button', { name: '下一步' }).click();

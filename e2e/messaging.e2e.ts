@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, storedState, test } from './fixtures';
+import { expect, seedMember, test, typeInto } from './fixtures';
 
 interface Member {
   id: number;
@@ -12,22 +12,7 @@ interface Member {
 async function memberPage(browser: Browser, member: Member): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const state = storedState({
-    FIRST: false,
-    AGREE: true,
-    TOKEN: member.token,
-    isLogin: true,
-    tourist: false,
-    mobile: member.mobile ?? '',
-    userId: member.id,
-    'IS-FIRST-LOCATION': true,
-  });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(values) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, state);
+  await seedMember(page, member, member.mobile);
   await page.goto('/');
   await expect(mainTab(page, '首页')).toBeVisible();
   return page;
@@ -64,7 +49,7 @@ test('two members chat: one opens the conversation and sends text with an emoji,
   await row.click();
   await expect(shownText(hisPage, '你好呀')).toBeVisible();
 
-  await hisPage.getByLabel('聊天输入框').fill('晚上好');
+  await typeInto(hisPage.getByLabel('聊天输入框'), '晚上好');
   await hisPage.getByRole('button', { name: '表情' }).click();
   await hisPage.getByRole('button', { name: '[微笑]' }).click();
   await expect(hisPage.getByLabel('聊天输入框')).toHaveValue('晚上好[微笑]');

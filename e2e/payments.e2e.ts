@@ -1,31 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, storedState, test, type DevApi } from './fixtures';
+import { expect, seedMember, test, type DevApi } from './fixtures';
 
 interface UserSummary {
   rose: number;
   vipLevel: number;
   vipUntil: string;
-}
-
-/** A signed-in member whose location question is already answered. */
-async function seedMember(page: Page, token: string, userId: number, mobile: string) {
-  const state = storedState({
-    FIRST: false,
-    AGREE: true,
-    TOKEN: token,
-    isLogin: true,
-    tourist: false,
-    userId,
-    mobile,
-    'IS-FIRST-LOCATION': true,
-  });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(values) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, state);
 }
 
 async function summary(request: APIRequestContext, dev: DevApi, id: number): Promise<UserSummary> {
@@ -57,7 +37,7 @@ test('recharge: a paid product credits its Tessel, a cancelled payment credits n
 }) => {
   const mobile = '13700000020';
   const me = await dev.createUser({ rose: 20, mobile });
-  await seedMember(page, me.token, me.id, mobile);
+  await seedMember(page, me, mobile);
   await openMyTab(page);
   await page.getByRole('button', { name: '我的Tessel' }).click();
   const balance = page.getByTestId('balance');
@@ -87,7 +67,7 @@ test('recharge: a paid product credits its Tessel, a cancelled payment credits n
 test('VIP: a member buys the 90-day package and is shown as VIP', async ({ page, dev, request }) => {
   const mobile = '13700000021';
   const me = await dev.createUser({ vipLevel: 0, mobile });
-  await seedMember(page, me.token, me.id, mobile);
+  await seedMember(page, me, mobile);
   await openMyTab(page);
   await page.getByRole('button', { name: '我的特权' }).click();
   await expect(page.getByText('未开通')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, storedState, test, type DevApi } from './fixtures';
+import { expect, seedDevice, test, typeInto, type DevApi } from './fixtures';
 
 interface FeedMoment {
   id: number;
@@ -11,7 +11,7 @@ interface FeedMoment {
 
 /** A signed-in member as the app stores one after an SMS login. */
 async function seedMember(page: Page, token: string, userId: number) {
-  const state = storedState({
+  await seedDevice(page, {
     FIRST: false,
     AGREE: true,
     TOKEN: token,
@@ -19,12 +19,6 @@ async function seedMember(page: Page, token: string, userId: number) {
     tourist: false,
     userId,
   });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(values) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, state);
 }
 
 /** The first moment of the public feed, as the member's own request reads it. */
@@ -73,7 +67,7 @@ test('a member opens the square, praises a moment, then tosses and picks a note'
   await expect(page.getByRole('button', { name: '小纸条规则' })).toBeVisible();
   await expect(page.getByText(/^距离/).first()).toBeVisible();
   await page.getByRole('button', { name: '放一张' }).click();
-  await page.getByLabel('小纸条内容').fill('今晚的月亮很圆');
+  await typeInto(page.getByLabel('小纸条内容'), '今晚的月亮很圆');
   await page.screenshot({ path: 'test-results/posts-toss.png' });
   await page.getByRole('button', { name: '丢进去' }).click();
   await expect(page.getByText('放小纸条成功')).toBeVisible({ timeout: 8000 });

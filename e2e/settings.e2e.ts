@@ -1,36 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedState, test, type DevApi } from './fixtures';
+import { expect, seedMember, storedKey as stored, test, type DevApi } from './fixtures';
 
 const MOBILE = '13700000030';
 
 /** A signed-in member whose location question is already answered, on the settings page. */
 async function openSettings(page: Page, dev: DevApi): Promise<number> {
   const me = await dev.createUser({ mobile: MOBILE });
-  const state = storedState({
-    FIRST: false,
-    AGREE: true,
-    TOKEN: me.token,
-    isLogin: true,
-    tourist: false,
-    userId: me.id,
-    mobile: MOBILE,
-    'IS-FIRST-LOCATION': true,
-  });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(values) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, state);
+  await seedMember(page, me, MOBILE);
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   return me.id;
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test('about: the version and the contact address, back returns to the settings', async ({ page, dev }) => {
   await openSettings(page, dev);

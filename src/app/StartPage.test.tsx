@@ -104,6 +104,29 @@ describe('start-up routing', () => {
     expect(router.mock.calls).toHaveLength(routed);
   });
 
+  it.each<[string, (s: StartPageState) => void, number]>([
+    [
+      'the download reaching its install step',
+      (s) => s.onUpdateEvent({ status: 'installing', value: '' }),
+      0,
+    ],
+    ['"忽略此版本", which goes on to the login check', (s) => s.ignoreUpdate(), 1],
+  ])('%s closes the update dialog by its own handle, once', (_n, end, routed) => {
+    store.setBool('isLogin', true);
+    const close = jest.fn();
+    jest
+      .mocked(showDialog)
+      .mockReturnValueOnce(
+        Object.assign(new Promise<void>(() => undefined), { id: 'update', isOpen: true, close }),
+      );
+    const s = new StartPageState();
+    s.onVersionInfo(versionAnswer(true, { open: false, avoid: false, avoidData: false }));
+    end(s);
+    s.onUpdateEvent({ status: 'installing', value: '' });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(router.mock.calls).toHaveLength(routed);
+  });
+
   it('an answer without "current" stores the fallback switches', () => {
     const s = new StartPageState();
     s.onVersionInfo({ hasNew: false, newest: fallbackVersionInfo(), current: fallbackVersionInfo() });

@@ -23,7 +23,7 @@ import { updater, type UpdateEvent } from '../platform/updater';
 import { showToast } from '../uikit';
 import { showFirstRunAgreementSheet } from './firstRunSheet';
 import { logError } from '../logError';
-import { closeCurrentRoute, DEFAULT_BARRIER, pushPage, showDialog } from '../navigation';
+import { DEFAULT_BARRIER, pushPage, showDialog } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { buildUpdateDialog, UpdateDialogModel } from './updateDialog';
 
@@ -129,7 +129,7 @@ export class StartPageState extends PageState implements StartPageFormState {
   showUpdateDialog(answer: VersionCheck): void {
     const model = new UpdateDialogModel();
     this.updateDialog = model;
-    void showDialog(
+    model.route = showDialog(
       () =>
         buildUpdateDialog({
           model,
@@ -139,7 +139,8 @@ export class StartPageState extends PageState implements StartPageFormState {
           onIgnore: () => this.ignoreUpdate(),
         }),
       { barrier: DEFAULT_BARRIER, dismissible: false },
-    ).then(() => (model.showing = false));
+    );
+    void model.route.then(() => (model.showing = false));
   }
 
   startUpdateDownload(url: string): void {
@@ -166,10 +167,10 @@ export class StartPageState extends PageState implements StartPageFormState {
   }
 
   private closeUpdateDialog(): void {
-    if (this.updateDialog?.showing) {
-      this.updateDialog.showing = false;
-      closeCurrentRoute();
-    }
+    const dialog = this.updateDialog;
+    if (!dialog?.showing) return;
+    dialog.showing = false;
+    dialog.route?.close();
   }
 
   // --- login state and routing ---

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildPercentProgress } from '../uikit/UpdateProgressView';
+import type { RouteHandle } from '../navigation';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/pageState';
 
@@ -9,6 +10,8 @@ export class UpdateDialogModel extends ChangeNotifier {
   /** 0 to 1, or null until the first download event. */
   progress: number | null = null;
   showing = true;
+  /** The dialog's route: the download's end closes it by this handle, whatever is shown above it. */
+  route: RouteHandle | null = null;
 
   setProgress(percent: number): void {
     this.progress = percent / 100;

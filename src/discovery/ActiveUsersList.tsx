@@ -104,6 +104,10 @@ export function ActiveUsersList() {
   const width = state.measureCards();
   const refresh = React.useCallback(() => void state.refresh(), [state]);
   const loadMore = React.useCallback(() => void state.loadMore(), [state]);
+  const onScroll = React.useCallback(
+    (e: { nativeEvent: NativeScrollEvent }) => state.onScrollEnd(...scrollEndOf(e)),
+    [state],
+  );
   const users = state.items;
   const list = React.useCallback(
     (wiring: RefreshableListWiring) => (
@@ -114,7 +118,6 @@ export function ActiveUsersList() {
         keyExtractor={(u, i) => `${u.id}-${i}`}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}
-        onScroll={(e) => state.onScrollEnd(...scrollEndOf(e))}
         scrollEventThrottle={100}
         renderItem={({ item }) => (
           <ActiveUserCard user={item} width={width} onPress={() => state.openProfile(item)} />
@@ -125,7 +128,12 @@ export function ActiveUsersList() {
     [state, users, width],
   );
   return (
-    <RefreshableList controller={state.controller} onRefresh={refresh} onLoadMore={loadMore}>
+    <RefreshableList
+      controller={state.controller}
+      onRefresh={refresh}
+      onLoadMore={loadMore}
+      onScroll={onScroll}
+    >
       {list}
     </RefreshableList>
   );

@@ -1,8 +1,7 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as React from 'react';
 import {
-  Keyboard,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -30,6 +29,8 @@ import {
   type RootParams,
   OwnRouteContext,
 } from '.';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { unfocusOnTap } from './unfocusOnTap';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -51,13 +52,26 @@ function useRouteEntry(id: string) {
   return entry;
 }
 
+/** A route's body inside its own error boundary, with its id for `useCloseOwnRoute`. */
+function RouteBody({ id, first, render }: { id: string; first: boolean; render: RenderRoute }) {
+  const back = React.useCallback(() => closeRoute(id), [id]);
+  return (
+    <OwnRouteContext.Provider value={id}>
+      <RouteErrorBoundary first={first} onBack={back}>
+        {render()}
+      </RouteErrorBoundary>
+    </OwnRouteContext.Provider>
+  );
+}
+
 function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
   const entry = useRouteEntry(route.params.id);
-  // A tap anywhere that no control takes moves the keyboard focus away.
+  const first = useNavigationState((state) => state.routes[0]?.key === route.key);
+  // A tap anywhere that no control takes moves the keyboard focus away; a tap on a field keeps it.
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={(e) => unfocusOnTap(e?.target)} accessible={false}>
       <View style={styles.fill}>
-        <OwnRouteContext.Provider value={route.params.id}>{entry?.render() ?? null}</OwnRouteContext.Provider>
+        {entry ? <RouteBody id={route.params.id} first={first} render={entry.render} /> : null}
       </View>
     </TouchableWithoutFeedback>
   );
@@ -129,9 +143,13 @@ function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, '
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrier }]}
         onPress={close}
       />
-      <OwnRouteContext.Provider value={id}>
-        {isSheet ? <SheetPanel onDragClose={close}>{entry.render()}</SheetPanel> : entry.render()}
-      </OwnRouteContext.Provider>
+      {isSheet ? (
+        <SheetPanel onDragClose={close}>
+          <RouteBody id={id} first={false} render={entry.render} />
+        </SheetPanel>
+      ) : (
+        <RouteBody id={id} first={false} render={entry.render} />
+      )}
     </GestureHandlerRootView>
   );
 }

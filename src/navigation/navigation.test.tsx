@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import {
   closeCurrentRoute,
+  closeRoutes,
   navigationRef,
   popToFirst,
   pushPage,
@@ -155,6 +156,21 @@ describe('route stack', () => {
       for (const text of goes) expect(mounted(text)).toBe(false);
       expect(own.isOpen).toBe(false);
       expect(underneath.isOpen).toBe(true);
+    });
+
+    it('closeRoutes closes the two routes it is given that are still open, and nothing else', async () => {
+      const page = pushPage(() => <Text>page body</Text>);
+      await settle();
+      const sheet = showSheet(() => <Text>sheet body</Text>);
+      await settle();
+      const gone = showDialog(() => <Text>gone dialog</Text>);
+      await settle();
+      await settle(() => gone.close());
+      showDialog(() => <Text>later dialog</Text>);
+      await settle();
+      await settle(() => closeRoutes(gone, sheet));
+      expect([page.isOpen, sheet.isOpen]).toEqual([true, false]);
+      expect(shown('later dialog')).toBe(true);
     });
 
     it('closes a route closed in the tick it was pushed, once the navigator shows it', async () => {

@@ -42,6 +42,7 @@ export function PostFeed<T>({
         controller={state.refreshController}
         onRefresh={() => void state.refresh()}
         onLoadMore={() => void state.loadMore()}
+        onScroll={(e) => state.onScrollEnd(...endOf(e))}
       >
         {(wiring) => (
           <FlashList
@@ -51,7 +52,6 @@ export function PostFeed<T>({
             keyExtractor={keyOf}
             renderItem={({ item, index }) => <View style={{ padding: half }}>{renderItem(item, index)}</View>}
             contentContainerStyle={{ padding: Math.max(0, inset - half) }}
-            onScroll={(e) => state.onScrollEnd(...endOf(e))}
             scrollEventThrottle={16}
             {...wiring}
           />

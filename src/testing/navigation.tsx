@@ -23,13 +23,19 @@ export function renderShell(home: RenderRoute = () => <Text>home</Text>): void {
   if (!navigationRef.isReady()) throw new Error('the navigator did not mount');
 }
 
+function isRouteHandle(value: unknown): value is RouteHandle {
+  return value instanceof Promise && 'isOpen' in value && 'close' in value;
+}
+
 /**
  * Runs `action` inside act and lets what it starts settle: promise chains, and the timers a mounting
  * screen starts (the dev-only log box of a modal on iOS).
  */
 export async function settle(action?: () => unknown): Promise<void> {
   await act(async () => {
-    await action?.();
+    const result = action?.();
+    // A route handle settles only once its route has left: the action that opened it is done already.
+    if (!isRouteHandle(result)) await result;
     await nextTask();
     await nextTask();
   });

@@ -1,5 +1,13 @@
-import { closeCurrentRoute } from '../navigation';
-import { pressBarrier, pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
+import type { RouteHandle } from '../navigation';
+import {
+  mounted,
+  pressBarrier,
+  pressText,
+  renderShell,
+  routeCount,
+  settle,
+  shown,
+} from '../testing/navigation';
 import { showBusyDialog } from './busyDialog';
 import { invokeCallback, showConfirmClearDialog, showDeleteConfirmDialog } from './dialogs';
 import { showLocationExplanationDialog } from './location';
@@ -7,7 +15,7 @@ import { showPermissionExplanationDialog } from './permissions';
 
 /** Each dialog opened with a callback that records what it was called with and how many routes were open. */
 type Calls = { value: string; routes: number }[];
-type Open = (calls: Calls) => void;
+type Open = (calls: Calls) => unknown;
 
 const record = (calls: Calls, value: string) => calls.push({ value, routes: routeCount() });
 
@@ -45,7 +53,7 @@ it.each<[string, string, boolean, string | null]>([
 ])('%s dialog: "%s" closes it: %s; calls back with: %s', async (name, button, closes, answer) => {
   const { message, open } = dialogs[name];
   const calls: Calls = [];
-  await settle(() => open(calls));
+  await settle(() => void open(calls));
   expect(shown(message)).toBe(true);
 
   await pressText(button);
@@ -59,17 +67,22 @@ it.each([
   ...Object.entries(dialogs).map(([name, { message, open }]) => [name, message, open] as const),
   ['busy', '删除中...', () => showBusyDialog('删除中...')] as const,
 ])('a barrier tap leaves the %s dialog open', async (_name, message, open) => {
-  await settle(() => open([]));
+  await settle(() => void open([]));
   await pressBarrier();
   expect(shown(message)).toBe(true);
 });
 
-it('keeps the busy dialog until its caller closes it', async () => {
-  await settle(() => showBusyDialog('匹配中...'));
+it('keeps the busy dialog until its caller closes it by its handle, also under a dialog shown later', async () => {
+  let busy: RouteHandle | undefined;
+  await settle(() => void (busy = showBusyDialog('匹配中...')));
   expect(shown('匹配中...')).toBe(true);
-  await settle(closeCurrentRoute);
-  expect(shown('匹配中...')).toBe(false);
-  expect(shown('home')).toBe(true);
+  await settle(() => void showDeleteConfirmDialog('是否删除该条动态', () => {}));
+  await settle(() => busy!.close());
+  expect(mounted('匹配中...')).toBe(false);
+  expect(shown('是否删除该条动态')).toBe(true);
+  // a second close of the same handle leaves the dialog above alone
+  await settle(() => busy!.close());
+  expect(shown('是否删除该条动态')).toBe(true);
 });
 
 it('runs an invoked callback once, at once', () => {

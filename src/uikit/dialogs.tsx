@@ -1,7 +1,13 @@
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { closeCurrentRoute, DEFAULT_BARRIER, showDialog, type ModalOptions } from '../navigation';
+import {
+  closeCurrentRoute,
+  DEFAULT_BARRIER,
+  showDialog,
+  type ModalOptions,
+  type RouteHandle,
+} from '../navigation';
 
 /** The answers of a dialog whose two buttons both close it: left "CANCEL", right "SURE". */
 export type DialogAnswer = 'CANCEL' | 'SURE';
@@ -55,8 +61,9 @@ export function buildConfirmClearDialog(message: string, onConfirm: () => void):
   );
 }
 
-export function showConfirmClearDialog(message: string, onConfirm: () => void): void {
-  void showDialog(() => buildConfirmClearDialog(message, onConfirm), BLOCKING_DIALOG);
+/** The handle lets the caller close this dialog once its request has answered. */
+export function showConfirmClearDialog(message: string, onConfirm: () => void): RouteHandle {
+  return showDialog(() => buildConfirmClearDialog(message, onConfirm), BLOCKING_DIALOG);
 }
 
 /** "暂不删除" (left) closes; "确定删除" (right) runs `onConfirm` and leaves the dialog open for the caller. */
@@ -72,8 +79,9 @@ export function buildDeleteConfirmDialog(message: string, onConfirm: () => void)
   );
 }
 
-export function showDeleteConfirmDialog(message: string, onConfirm: () => void): void {
-  void showDialog(() => buildDeleteConfirmDialog(message, onConfirm), BLOCKING_DIALOG);
+/** The handle lets the caller close this dialog once its request has answered. */
+export function showDeleteConfirmDialog(message: string, onConfirm: () => void): RouteHandle {
+  return showDialog(() => buildDeleteConfirmDialog(message, onConfirm), BLOCKING_DIALOG);
 }
 
 /** A two-button dialog whose buttons close it first and then answer "CANCEL" (left) or "SURE" (right). */

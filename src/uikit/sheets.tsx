@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showSheet } from '../navigation';
+import { closeCurrentRoute, showSheet, type RouteHandle } from '../navigation';
 
 export interface SheetRow {
   label: string;
@@ -36,9 +36,12 @@ export function buildDeleteSheet(onDelete: () => void): React.ReactElement {
   );
 }
 
-/** Opens the delete sheet; a tap outside or a drag down closes it without running `onDelete`. */
-export function showDeleteSheet(onDelete: () => void): void {
-  void showSheet(() => buildDeleteSheet(onDelete));
+/**
+ * Opens the delete sheet; a tap outside or a drag down closes it without running `onDelete`. The caller
+ * closes it by the handle in its action.
+ */
+export function showDeleteSheet(onDelete: () => void): RouteHandle {
+  return showSheet(() => buildDeleteSheet(onDelete));
 }
 
 const styles = StyleSheet.create({

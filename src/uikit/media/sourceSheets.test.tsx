@@ -1,27 +1,45 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
-import { closeCurrentRoute } from '../../navigation';
 import { showToast } from '../toast';
 import { setMediaPicker, type PickedMediaFile, type PickKind, type PickSource } from './pickMedia';
 import { showAlbumMediaSheet, showPhotoSourceSheet, showVideoSourceSheet } from './sourceSheets';
 
-// A stand-in route stack of sheets: showSheet pushes, closeCurrentRoute pops the top one.
+interface Route {
+  render: () => React.ReactNode;
+  removed: () => void;
+}
+
+// A stand-in route stack: showSheet pushes and answers a handle whose close() removes that route only.
 jest.mock('../../navigation', () => {
-  const stack: { render: () => React.ReactNode; removed: () => void }[] = [];
+  const stack: Route[] = [];
+  const closes = jest.fn();
   return {
     stack,
-    showSheet: jest.fn(
-      (render: () => React.ReactNode) => new Promise<void>((removed) => stack.push({ render, removed })),
-    ),
-    closeCurrentRoute: jest.fn(() => stack.pop()?.removed()),
+    closes,
+    showSheet: jest.fn((render: () => React.ReactNode) => {
+      let route: Route | undefined;
+      const removed = new Promise<void>((resolve) => {
+        route = { render, removed: resolve };
+        stack.push(route);
+      });
+      return Object.defineProperties(removed, {
+        id: { value: `sheet${stack.length}` },
+        isOpen: { get: () => stack.includes(route!) },
+        close: {
+          value: () => {
+            closes();
+            const i = stack.indexOf(route!);
+            if (i >= 0) stack.splice(i, 1)[0].removed();
+          },
+        },
+      });
+    }),
   };
 });
 jest.mock('../toast', () => ({ showToast: jest.fn() }));
 
-const { stack } = jest.requireMock<{ stack: { render: () => React.ReactNode; removed: () => void }[] }>(
-  '../../navigation',
-);
+const { stack, closes } = jest.requireMock<{ stack: Route[]; closes: jest.Mock }>('../../navigation');
 
 interface PendingPick {
   source: PickSource;
@@ -91,9 +109,7 @@ describe.each([
       expect(stack).toHaveLength(0);
       expect(onPicked).toHaveBeenCalledTimes(1);
       expect(onPicked).toHaveBeenCalledWith(picked);
-      expect(jest.mocked(closeCurrentRoute).mock.invocationCallOrder[0]).toBeLessThan(
-        onPicked.mock.invocationCallOrder[0],
-      );
+      expect(closes.mock.invocationCallOrder[0]).toBeLessThan(onPicked.mock.invocationCallOrder[0]);
     },
   );
 
@@ -135,8 +151,20 @@ describe.each([
     showTop();
     fireEvent.press(screen.getByText('取消'));
     fireEvent.press(screen.getByText('取消'));
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+    expect(closes).toHaveBeenCalledTimes(1);
     expect(onPicked).not.toHaveBeenCalled();
+  });
+
+  it('a pick ending while another route covers the sheet closes the sheet, not that route', async () => {
+    const onPicked = jest.fn();
+    show(onPicked);
+    showTop();
+    fireEvent.press(screen.getByText('相册上传'));
+    const above: Route = { render: () => null, removed: jest.fn() };
+    stack.push(above);
+    await picks[0].answer(file('file:///c'));
+    expect(stack).toEqual([above]);
+    expect(onPicked).toHaveBeenCalledTimes(1);
   });
 
   it('runs one pick at a time, and a pick ending after a dismissal closes nothing', async () => {
@@ -148,7 +176,7 @@ describe.each([
     expect(picks).toHaveLength(1);
     await dismissTop();
     await picks[0].answer(file('file:///late'));
-    expect(closeCurrentRoute).not.toHaveBeenCalled();
+    expect(closes).not.toHaveBeenCalled();
     expect(onPicked).not.toHaveBeenCalled();
   });
 });
@@ -164,7 +192,7 @@ describe('the album media sheet', () => {
       showAlbumMediaSheet(onPicked);
       showTop();
       fireEvent.press(screen.getByText(first));
-      expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+      expect(closes).toHaveBeenCalledTimes(1);
       expect(stack).toHaveLength(1);
       screen.unmount();
       showTop();

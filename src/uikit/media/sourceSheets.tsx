@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showSheet } from '../../navigation';
+import { showSheet, type RouteHandle } from '../../navigation';
 import { log } from '../../log';
 import { images, type ImagePath } from '../images';
 import { SheetRows, type SheetRow } from '../sheets';
@@ -42,21 +42,21 @@ function SourceSheet({ rows }: { rows: SourceRow[] }) {
 type Pick = () => Promise<PickedMediaFile | null>;
 
 /**
- * Shows a sheet of rows. The rows get a closer that pops the sheet only while it is still open, so a
- * second tap during its exit, or a late pick after it was dismissed, never closes the route beneath it.
+ * Shows a sheet of rows. The rows get a closer that closes this sheet by its handle, wherever it sits by
+ * then, only while it is still open: a second tap during its exit, or a late pick after it was dismissed
+ * or covered by another route, never closes any other route.
  */
 function showOwnSheet(build: (close: () => boolean) => React.ReactElement): void {
-  let open = true;
+  let sheet: RouteHandle | undefined;
+  let closing = false;
   const close = () => {
-    if (!open) return false;
-    open = false;
-    closeCurrentRoute();
+    if (closing || !sheet?.isOpen) return false;
+    closing = true;
+    sheet.close();
     return true;
   };
   const body = build(close);
-  void showSheet(() => body).then(() => {
-    open = false;
-  });
+  sheet = showSheet(() => body);
 }
 
 /**
