@@ -26,7 +26,7 @@ import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { showToast } from '../uikit/toast';
 import { deleteAccount } from './accountDeletion';
 import { logout } from './logout';
-import { watchImSessionEnds } from './sessionEnd';
+import { IM_STEP_LIMIT_MS, watchImSessionEnds } from './sessionEnd';
 import { freshInstall, ok } from './testing';
 
 jest.mock('../app/StartPage', () => {
@@ -185,6 +185,22 @@ it.each<[string, () => void]>([
   expect(await leftOfA()).toMatchObject(NOTHING_OF_A);
   expect(shown('fresh start page')).toBe(true);
   expect(jest.mocked(showToast)).not.toHaveBeenCalled();
+});
+
+it('an IM service that never answers the logout holds it up for the limit only', async () => {
+  jest.useFakeTimers();
+  try {
+    jest.spyOn(sdk, 'logout').mockReturnValue(new Promise(() => undefined));
+    let done = false;
+    void logout().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(IM_STEP_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(await leftOfA()).toMatchObject(NOTHING_OF_A);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('a kick after the session has ended already ends nothing more', async () => {

@@ -38,12 +38,24 @@ function clearAccountData(): void {
   ChatScreenStatics.vipOnlyBlocked = false;
 }
 
-/** Runs an IM step whose failure must not stop the local clean-up. */
+/** How long the session end waits for one IM step before it goes on without it. */
+export const IM_STEP_LIMIT_MS = 10_000;
+
+/** Runs an IM step whose failure, or silence, must not stop the local clean-up. */
 async function tryIm(what: string, step: () => Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      log.debug(`=====> ${what}: no answer`);
+      resolve();
+    }, IM_STEP_LIMIT_MS);
+  });
   try {
-    await step();
+    await Promise.race([step(), limit]);
   } catch (e) {
     log.debug(`=====> ${what} failed`, e);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
