@@ -93,8 +93,9 @@ async function send(created: ImResult<ImCreatedMessage>, receiver: string): Prom
 }
 
 /**
- * The app's one road to the IM service. Operations answer what their callers need and never change
- * an app-state model themselves; the listeners that `init` registers keep the messaging models current.
+ * The app's one road to the IM service. Operations answer what their callers need; the listeners that
+ * `init` registers keep the messaging models current, and only a change of the logged-in user empties
+ * them here. The client remembers which IM user is logged in.
  */
 export const ImClient = {
   loggedIn: false,
