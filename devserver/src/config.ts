@@ -13,6 +13,8 @@ export interface Config {
   seed: number;
   imSecret: string;
   uploadSecret: string;
+  /** How long a deleted account's IM sockets stay usable for its last steps (ms). */
+  imDeletedGraceMs: number;
   production: boolean;
 }
 
@@ -69,6 +71,7 @@ export function loadConfig(env: Env = process.env): Config {
     seed: intSetting(env, 'SEED', 1, 0, 2 ** 31 - 1),
     imSecret: env.IM_SECRET || randomBytes(32).toString('hex'),
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('hex'),
+    imDeletedGraceMs: intSetting(env, 'IM_DELETED_GRACE_MS', 10_000, 0, 600_000),
     production: env.NODE_ENV === 'production',
   };
 }

@@ -314,12 +314,59 @@ describe('login', () => {
     assert.equal((await login(a.userSig)).code, 70001);
   });
 
-  test('unregister and reset close the sockets', async () => {
-    const a = await makeUser(s.app);
-    const b = await makeUser(s.app);
+  test('a deleted account keeps its socket to delete its conversations and log out; the socket then serves the next login', async () => {
+    const a = await makeUser(s.app, { sex: 0 });
+    const b = await makeUser(s.app, { sex: 1 });
+    const c = await makeUser(s.app, { sex: 1 });
     const [ca, cb] = [await online(a), await online(b)];
+    assert.equal((await ca.text(b.id, '你好')).code, 0);
+    assert.equal((await cb.text(a.id, '你好呀')).code, 0);
+    const ids = async (client: Client) =>
+      (
+        (await client.request('getConversationList', { nextSeq: '0', count: 100 })).data as {
+          conversationList: ImConversation[];
+        }
+      ).conversationList.map((x) => x.conversationID);
+
     assert.equal((await api(s.app, 'DELETE', 'unregister', { token: a.token })).code, 0);
-    assert.equal(await ca.closed, 4001);
+    assert.deepEqual(await ids(ca), [`c2c_pm_user${b.id}`]);
+    // only clearing up and leaving: no more messages from a deleted account
+    assert.equal((await ca.text(b.id, '还在吗')).code, 70107);
+    const deleted = await ca.request('deleteConversation', { conversationID: `c2c_pm_user${b.id}` });
+    assert.equal(deleted.code, 0);
+    assert.deepEqual(await ids(ca), []);
+    assert.equal((await ca.request('logout')).code, 0);
+    assert.equal((await ca.request('getTotalUnreadMessageCount')).code, 6014);
+    // once it has left, the account's chats are gone for the peer too
+    assert.deepEqual(await ids(cb), []);
+
+    assert.equal((await ca.login(c)).code, 0);
+    assert.equal((await ca.text(a.id, '你好')).code, 20003);
+    assert.equal((await ca.request('getFriendList')).code, 0);
+  });
+
+  test('the grace ends by closing the sockets that did not log out (4001); a reset closes every socket (4000)', async () => {
+    const short = testServer({ IM_DELETED_GRACE_MS: '20' });
+    await short.app.ready();
+    try {
+      const a = await makeUser(short.app);
+      const ca = await Client.open(short.app);
+      clients.push(ca);
+      assert.equal((await ca.login(a)).code, 0);
+      assert.equal((await api(short.app, 'DELETE', 'unregister', { token: a.token })).code, 0);
+      assert.equal((await ca.request('getTotalUnreadMessageCount')).code, 0);
+      // the grace timer does not hold the process open; this test does, until the socket closes
+      const alive = setInterval(() => undefined, 5);
+      try {
+        assert.equal(await ca.closed, 4001);
+      } finally {
+        clearInterval(alive);
+      }
+    } finally {
+      await short.app.close();
+    }
+    const b = await makeUser(s.app);
+    const cb = await online(b);
     await dev(s.app, 'POST', 'reset');
     assert.equal(await cb.closed, 4000);
   });

@@ -1,7 +1,7 @@
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showDialog } from '../navigation';
+import { closeCurrentRoute, showDialog, type RouteHandle } from '../navigation';
 import { readPrefString } from '../platform/prefs';
 import { DialogBox, TwoButtonDialog } from '../uikit/dialogs';
 import { openWebPage } from './AgreementWebPage';
@@ -52,8 +52,9 @@ export function buildDeleteAccountDialog(onDelete: () => void): React.ReactEleme
   );
 }
 
-export function showDeleteAccountDialog(onDelete: () => void): void {
-  void showDialog(() => buildDeleteAccountDialog(onDelete));
+/** `onDelete` gets the dialog's handle, so the deletion closes this dialog once the server has answered. */
+export function showDeleteAccountDialog(onDelete: (dialog: RouteHandle) => void): void {
+  const dialog: RouteHandle = showDialog(() => buildDeleteAccountDialog(() => onDelete(dialog)));
 }
 
 const LINE = '#707070';

@@ -5,7 +5,8 @@ import { readModel, resetModelsForTests } from '../state/modelRegistry';
 import { ConversationListModel, CurrentUserModel } from '../state/models';
 import { closeCurrentRoute, pushPage } from '../navigation';
 import { pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
-import { ImClient, openChatWith } from '../messaging';
+import { openChatWith } from '../messaging';
+import { ImClient } from '../messaging/ImClient';
 import { UserDetail } from '../models/user';
 import { ApiClient, ApiError, TransportError, unregisterAccount } from '../net';
 import {
@@ -35,9 +36,9 @@ jest.mock('../app/StartPage', () => {
     },
   };
 });
-jest.mock('../messaging', () => ({
-  ImClient: { logout: jest.fn(), conversationList: jest.fn(), deleteConversation: jest.fn() },
-  openChatWith: jest.fn(),
+jest.mock('../messaging', () => ({ openChatWith: jest.fn() }));
+jest.mock('../messaging/ImClient', () => ({
+  ImClient: { logout: jest.fn(), deleteAllConversations: jest.fn(), forgetSession: jest.fn() },
 }));
 jest.mock('../net', () => ({ ...jest.requireActual('../net'), unregisterAccount: jest.fn() }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
@@ -84,7 +85,7 @@ const SIGNED_IN: [string, PrefValue][] = [
   ['REGISTER', `${PAGES}register`],
   ['UNREGISTER', `${PAGES}unregister`],
 ];
-const AFTER_LOGOUT = { ...Object.fromEntries(SIGNED_IN), isLogin: false, 'HOME-LIST': '' };
+const AFTER_LOGOUT = { ...Object.fromEntries(SIGNED_IN), isLogin: false, 'HOME-LIST': '', 'MATCH-USER': '' };
 const AFTER_DELETION = { ...Object.fromEntries(SIGNED_IN.map(([key]) => [key, undefined])), isLogin: false };
 
 let store: PrefStore;
@@ -133,16 +134,9 @@ beforeEach(async () => {
     mockEvents.push('im logout');
     return { data: true, code: 0, msg: '' };
   });
-  im.conversationList.mockImplementation(async () => {
-    mockEvents.push(`im list, user ${currentUser().id}, ${readPrefString('TOKEN')}`);
-    return [
-      { conversationID: 'c2c_pm_user7', type: 1 },
-      { conversationID: 'c2c_pm_user8', type: 1 },
-    ];
-  });
-  im.deleteConversation.mockImplementation(async (id) => {
-    mockEvents.push(`im delete ${id}`);
-    return { code: 0, desc: '' };
+  im.deleteAllConversations.mockImplementation(async () => {
+    mockEvents.push(`im delete all, user ${currentUser().id}, ${readPrefString('TOKEN')}`);
+    return 0;
   });
   unregister.mockImplementation(async () => {
     mockEvents.push('unregister');
@@ -216,13 +210,13 @@ describe('logout', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('a failing IM logout changes nothing and leaves the dialog open', async () => {
+  it('an IM logout that throws never stops the local logout', async () => {
     im.logout.mockRejectedValue(new Error('sdk not ready'));
     await confirm();
-    expect(toasts()).toEqual(['登录退出失败']);
-    expect(shown('是否退出登录')).toBe(true);
-    expect(storedKeys()).toEqual(Object.fromEntries(SIGNED_IN));
-    expect(conversations()).toBe(1);
+    expect(toasts()).toEqual([]);
+    expect([routeCount(), shown('fresh start page')]).toEqual([1, true]);
+    expect(storedKeys()).toEqual(AFTER_LOGOUT);
+    expect(conversations()).toBe(0);
   });
 });
 
@@ -240,9 +234,7 @@ describe('account deletion', () => {
     await confirm();
     expect(mockEvents).toEqual([
       'unregister',
-      'im list, user 101, token-101',
-      'im delete c2c_pm_user7',
-      'im delete c2c_pm_user8',
+      'im delete all, user 101, token-101',
       'im logout',
       'toast 注销成功',
       'start page',
@@ -250,8 +242,8 @@ describe('account deletion', () => {
     // the store was cleared, "isLogin" written and the user reset before the start page came
     expect(atStart).toEqual([AFTER_DELETION, 0, 20]);
     expect([routeCount(), shown('fresh start page')]).toEqual([1, true]);
-    expect([currentUser().nick, currentUser().albumLocked, conversations()]).toEqual(['', true, 1]);
-    expect(ApiClient.token).toBe('token-101');
+    expect([currentUser().nick, currentUser().albumLocked, conversations()]).toEqual(['', true, 0]);
+    expect(ApiClient.token).toBeNull();
   });
 
   it.each<[string, Error]>([
@@ -263,13 +255,23 @@ describe('account deletion', () => {
     expect(toasts()).toEqual(['注销失败']);
     expect(shown('《账号注销通知》')).toBe(true);
     expect(storedKeys()).toEqual(Object.fromEntries(SIGNED_IN));
-    expect([currentUser().id, im.conversationList.mock.calls.length]).toEqual([101, 0]);
+    expect([currentUser().id, im.deleteAllConversations.mock.calls.length]).toEqual([101, 0]);
   });
 
-  it('an IM failure after the server deleted the account still clears the device', async () => {
-    im.conversationList.mockRejectedValue(new Error('sdk not logged in'));
+  it.each<[string, () => void]>([
+    [
+      'the conversations cannot be read',
+      () => im.deleteAllConversations.mockRejectedValue(new Error('6014')),
+    ],
+    ['the IM logout throws', () => im.logout.mockRejectedValue(new Error('sdk not ready'))],
+  ])('%s after the server deleted the account: the device is cleared all the same', async (_n, fail) => {
+    fail();
     await confirm();
-    expect(mockEvents).toEqual(['unregister', 'im logout', 'toast 注销成功', 'start page']);
+    expect(mockEvents.filter((e) => !e.startsWith('im '))).toEqual([
+      'unregister',
+      'toast 注销成功',
+      'start page',
+    ]);
     expect(storedKeys()).toEqual(AFTER_DELETION);
     expect(currentUser().id).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlacklistPage } from '../discovery';
-import { pushPage } from '../navigation';
+import { pushPage, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { openChatWith } from '../messaging';
 import { PrefKeys, readPrefBool, readPrefString, writePrefBool } from '../platform/prefs';
@@ -33,8 +33,8 @@ export class SettingsPageState extends PageState {
     return this.exitOnce(logout);
   }
 
-  deleteAccount(): Promise<void> {
-    return this.exitOnce(deleteAccount);
+  deleteAccount(dialog: RouteHandle): Promise<void> {
+    return this.exitOnce(() => deleteAccount(dialog));
   }
 
   /** One way out at a time: taps on a confirming button while its sequence runs start nothing. */
@@ -83,7 +83,7 @@ export function SettingsPage() {
         <SettingsRow label="退出登录" onPress={() => showLogoutDialog(() => void state.logout())} />
         <SettingsRow
           label="注销账号"
-          onPress={() => showDeleteAccountDialog(() => void state.deleteAccount())}
+          onPress={() => showDeleteAccountDialog((dialog) => void state.deleteAccount(dialog))}
         />
       </ScrollView>
     </View>

@@ -5,6 +5,7 @@ export { enterHome, onTouristLogin, requestTouristLogin, startTouristLogin } fro
 export { PhoneLoginPage } from './PhoneLoginPage';
 export { SmsCodePage } from './SmsCodePage';
 export { routeByRegistrationStep } from './registrationRouter';
+export { RouterAnswer } from './routerAnswer';
 export { GenderPage } from './GenderPage';
 export { NicknameAgePage } from './NicknameAgePage';
 export { CertificationPage } from './CertificationPage';
@@ -17,3 +18,5 @@ export { SettingsPage, SettingsPageState } from './SettingsPage';
 export { PrivacySettingsPage, PrivacySettingsPageState } from './PrivacySettingsPage';
 export { logout } from './logout';
 export { deleteAccount } from './accountDeletion';
+export { endSession, watchImSessionEnds } from './sessionEnd';
+export type { SessionEnd } from './sessionEnd';

@@ -35,8 +35,9 @@ beforeEach(async () => {
 const refused = new ApiError(100500, '服务器错误');
 const offline = new TransportError('ERR_NETWORK', null);
 
-// name, "need/repair", "avoid/mobile" (undefined: not asked), what shows, callback once that is closed
-it.each<[string, Error | number, Error | boolean | undefined, string, number[]]>([
+// name, "need/repair", "avoid/mobile" (undefined: not asked), what shows, callback once that is closed,
+// the registration page just closed
+it.each<[string, Error | number, Error | boolean | undefined, string, number[], number?]>([
   ['1 opens the main tabs', 1, undefined, 'main tabs', []],
   ['2 opens the gender page', 2, undefined, '您的性别', [2]],
   ['3 opens the nickname page', 3, undefined, '昵称&年龄', [3]],
@@ -44,9 +45,13 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[]]>
   ['5 with avoid/mobile false opens the certification', 5, false, '交友诚意认证', [4]],
   ['4 with avoid/mobile failing does nothing', 4, offline, 'start', []],
   ['a refused need/repair calls back 0', refused, undefined, 'start', [0]],
-  ['a failed need/repair calls back 0', offline, undefined, 'start', [0]],
+  ['a need/repair without an answer calls back -1', offline, undefined, 'start', [-1]],
   ['6 does nothing', 6, undefined, 'start', []],
-])('step %s', async (_name, stepAnswer, avoidAnswer, showing, callbacks) => {
+  ['2 again after the gender page closed reopens nothing', 2, undefined, 'start', [-2], 2],
+  ['3 again after the nickname page closed reopens nothing', 3, undefined, 'start', [-2], 3],
+  ['3 after the gender page closed goes on to the nickname page', 3, undefined, '昵称&年龄', [3], 2],
+  ['1 after the nickname page closed opens the main tabs', 1, undefined, 'main tabs', [], 3],
+])('step %s', async (_name, stepAnswer, avoidAnswer, showing, callbacks, ...[closedStep]) => {
   if (stepAnswer instanceof Error) step.mockRejectedValue(stepAnswer);
   else step.mockResolvedValue(ok(stepAnswer));
   if (avoidAnswer instanceof Error) avoid.mockRejectedValue(avoidAnswer);
@@ -56,7 +61,7 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[]]>
   const calls: number[] = [];
 
   await settle(() => {
-    void routeByRegistrationStep((s) => calls.push(s));
+    void routeByRegistrationStep((s) => calls.push(s), closedStep);
   });
   expect(shown(showing)).toBe(true);
   expect(avoid).toHaveBeenCalledTimes(avoidAnswer === undefined ? 0 : 1);
@@ -65,7 +70,7 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[]]>
     expect(readModel(CurrentUserModel).user).toBe(user);
   }
   // pages call back only once they are closed
-  if (callbacks[0] !== 0) expect(calls).toEqual([]);
+  if (showing !== 'start') expect(calls).toEqual([]);
 
   await settle(closeCurrentRoute);
   expect(calls).toEqual(callbacks);

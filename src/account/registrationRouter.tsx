@@ -1,17 +1,24 @@
 import { pushPage } from '../navigation';
 import { log } from '../log';
-import { fetchAvoidMobile, fetchRegistrationStep } from '../net';
+import { fetchAvoidMobile, fetchRegistrationStep, TransportError } from '../net';
 import { CertificationPage } from './CertificationPage';
 import { GenderPage } from './GenderPage';
 import { NicknameAgePage } from './NicknameAgePage';
+import { RouterAnswer } from './routerAnswer';
 import { enterHome } from './touristLogin';
 
 /**
  * Opens what the account's registration step asks for: the main tabs (1), the gender page (2), the
  * nickname page (3), or for 4 and 5 the main tabs or the certification page as "avoid/mobile" says.
- * `callback` hears 0 when the step could not be read, and 2, 3 or 4 once the page it opened is closed.
+ * `callback` hears `RouterAnswer.refused` or `unreachable` when the step could not be read, and 2, 3 or 4
+ * once the page it opened is closed. `closedStep` is the gender (2) or nickname (3) page that has just
+ * been closed: when the server still answers that step, the page is not opened again and the callback
+ * hears `leftRegistration`.
  */
-export async function routeByRegistrationStep(callback?: (step: number) => void): Promise<void> {
+export async function routeByRegistrationStep(
+  callback?: (step: number) => void,
+  closedStep?: number,
+): Promise<void> {
   let step: number | null;
   try {
     const answer = await fetchRegistrationStep();
@@ -19,7 +26,11 @@ export async function routeByRegistrationStep(callback?: (step: number) => void)
     step = answer.data;
   } catch (e) {
     log.debug('=====> need/repair failed', e);
-    callback?.(0);
+    callback?.(e instanceof TransportError ? RouterAnswer.unreachable : RouterAnswer.refused);
+    return;
+  }
+  if (closedStep !== undefined && (step === 2 || step === 3) && step === closedStep) {
+    callback?.(RouterAnswer.leftRegistration);
     return;
   }
   switch (step) {
@@ -28,11 +39,11 @@ export async function routeByRegistrationStep(callback?: (step: number) => void)
       return;
     case 2:
       await pushPage(() => <GenderPage />);
-      callback?.(2);
+      callback?.(RouterAnswer.genderClosed);
       return;
     case 3:
       await pushPage(() => <NicknameAgePage />);
-      callback?.(3);
+      callback?.(RouterAnswer.nicknameClosed);
       return;
     case 4:
     case 5:
@@ -52,6 +63,6 @@ async function routeByAvoidMobile(callback?: (step: number) => void): Promise<vo
     await enterHome();
   } else {
     await pushPage(() => <CertificationPage />);
-    callback?.(4);
+    callback?.(RouterAnswer.certificationClosed);
   }
 }

@@ -1,6 +1,6 @@
 import { routeByRegistrationStep, startTouristLogin } from '../account';
 import { fallbackVersionInfo, type VersionCheck } from '../models/account';
-import { ApiClient, fetchVersion, oneKeyLogin } from '../net';
+import { ApiClient, ApiError, fetchVersion, oneKeyLogin, TransportError, type ApiResult } from '../net';
 import { exitApp } from '../platform/device/exitApp';
 import {
   clearLocalStore,
@@ -14,6 +14,7 @@ import { pushPage, showDialog } from '../navigation';
 import { StartPageState } from './StartPage';
 
 jest.mock('../account', () => ({
+  RouterAnswer: jest.requireActual('../account/routerAnswer').RouterAnswer,
   routeByRegistrationStep: jest.fn(),
   startTouristLogin: jest.fn(),
   openWebPage: jest.fn(),
@@ -146,21 +147,66 @@ describe('start-up routing', () => {
     expect(router).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['0: the step could not be read → the login form', 0, false, 0],
-    ['2: the gender page closed → check again', 2, true, 1],
-    ['3: the nickname page closed → check again', 3, true, 1],
-    ['4: the certification page closed → check again', 4, true, 1],
-  ])('stored login, router answers %s', (_n, step, stillLoggedIn, routedAgain) => {
+  // name, router answer, stored "tourist", what the form shows after it, "isLogin" then, the step the
+  // router is asked again with (null: asked without one; undefined: not asked again)
+  it.each<[string, number, boolean, 'form' | 'recheck' | 'nothing', boolean, number | null | undefined]>([
+    ['refused: the login form', 0, false, 'form', false, undefined],
+    ['no answer: the login stays, the form offers to check again', -1, false, 'recheck', true, undefined],
+    ['no answer for a tourist: the login form', -1, true, 'form', false, undefined],
+    ['gender page closed: asks again, not to reopen it', 2, false, 'nothing', true, 2],
+    ['nickname page closed: asks again, not to reopen it', 3, false, 'nothing', true, 3],
+    ['the closed page is still the step: the login form', -2, false, 'form', false, undefined],
+    ['certification page closed: the login check again', 4, false, 'nothing', true, null],
+  ])('stored login, router answers %s', (_n, step, tourist, shows, stillLoggedIn, askedAgainWith) => {
     store.setBool('isLogin', true);
+    store.setBool('tourist', tourist);
     store.setString('mobile', '13800000101');
     const s = new StartPageState();
     s.checkLoginState();
     expect(router).toHaveBeenCalledTimes(1);
     lastStepCallback()(step);
     expect(readPrefBool('isLogin')).toBe(stillLoggedIn);
-    expect(router).toHaveBeenCalledTimes(1 + routedAgain);
-    if (!stillLoggedIn) expect([s.notLoggedIn, s.hasMobile]).toEqual([true, true]);
+    expect(router).toHaveBeenCalledTimes(askedAgainWith === undefined ? 1 : 2);
+    if (askedAgainWith !== undefined) expect(router.mock.calls[1][1]).toBe(askedAgainWith ?? undefined);
+    const form = [s.notLoggedIn, s.hasMobile, s.recheck !== null];
+    expect(form).toEqual(
+      { form: [true, true, false], recheck: [true, true, true], nothing: [false, false, false] }[shows],
+    );
+  });
+
+  it('the check again from the form hides the buttons while it runs and routes once more', () => {
+    store.setBool('isLogin', true);
+    store.setString('mobile', '13800000101');
+    const s = new StartPageState();
+    s.checkLoginState();
+    lastStepCallback()(-1);
+    s.onMainLoginTap();
+    expect([s.notLoggedIn, s.recheck]).toEqual([false, null]);
+    expect(router).toHaveBeenCalledTimes(2);
+    expect(oneKeyLogin).not.toHaveBeenCalled();
+  });
+
+  // name, how "version" fails, stored login, whether the form offers to check again
+  it.each<[string, Error, boolean, boolean]>([
+    ['no answer, a member', new TransportError('ERR_NETWORK', null), true, true],
+    ['HTTP 500, a member', new TransportError('ERR_BAD_RESPONSE', 500), true, true],
+    ['refused, a member', new ApiError(100500, '服务器错误'), true, false],
+    ['no answer, nobody logged in', new TransportError('ERR_NETWORK', null), false, false],
+  ])('a failed "version" (%s)', async (_n, error, loggedIn, offered) => {
+    store.setBool('FIRST', false);
+    store.setBool('isLogin', loggedIn);
+    store.setString('mobile', '13800000101');
+    jest.mocked(fetchVersion).mockRejectedValueOnce(error);
+    const s = new StartPageState();
+    s.checkFirstRun();
+    await new Promise((r) => setImmediate(r));
+    expect([s.notLoggedIn, s.recheck !== null]).toEqual([offered, offered]);
+    expect(readPrefBool('isLogin')).toBe(loggedIn);
+    if (!offered) return;
+    // the one-tap button checks again, from the version on
+    s.onMainLoginTap();
+    expect(fetchVersion).toHaveBeenCalledTimes(2);
+    expect(oneKeyLogin).not.toHaveBeenCalled();
   });
 });
 
@@ -213,6 +259,33 @@ describe('one-tap login', () => {
     store.setString('mobile', '13800000101');
     lastStepCallback()(2);
     expect(router).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([null, ''])('an answer with the token %p is a failed login: nothing is stored', (token) => {
+    store.setString('TOKEN', 'old');
+    ApiClient.token = 'old';
+    const s = new StartPageState();
+    s.onOneKeyLogin({ data: token, code: 0, msg: null });
+    expect([readPrefString('TOKEN'), readPrefBool('isLogin'), ApiClient.token]).toEqual([
+      'old',
+      false,
+      'old',
+    ]);
+    expect(router).not.toHaveBeenCalled();
+  });
+
+  it('taps while "one/key" runs start no second request', async () => {
+    store.setString('TOKEN', 'tok');
+    let answer: (r: ApiResult<string | null>) => void = () => undefined;
+    jest.mocked(oneKeyLogin).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const s = new StartPageState();
+    s.startLogin(true);
+    s.startLogin(true);
+    expect(oneKeyLogin).toHaveBeenCalledTimes(1);
+    answer({ data: 'fresh', code: 0, msg: null });
+    await new Promise((r) => setImmediate(r));
+    s.startLogin(true);
+    expect(oneKeyLogin).toHaveBeenCalledTimes(2);
   });
 
   it('a refused step request clears the login and shows the form with the remembered number', () => {

@@ -4,6 +4,7 @@ import {
   openWebPage,
   PhoneLoginPage,
   routeByRegistrationStep,
+  RouterAnswer,
   startTouristLogin,
   type StartPageFormState,
 } from '../account';
@@ -15,6 +16,7 @@ import {
   fetchChatPrice,
   fetchVersion,
   oneKeyLogin,
+  TransportError,
   type ApiResult,
 } from '../net';
 import { exitApp } from '../platform/device/exitApp';
@@ -55,6 +57,8 @@ export class StartPageState extends PageState implements StartPageFormState {
   notLoggedIn = false;
   hasMobile = false;
   updateDialog: UpdateDialogModel | null = null;
+  /** While a stored member login could not be checked: the check the main button runs again. */
+  recheck: (() => void) | null = null;
 
   initState(): void {
     ApiClient.init()
@@ -109,7 +113,10 @@ export class StartPageState extends PageState implements StartPageFormState {
   checkVersion(): void {
     fetchVersion()
       .then((answer) => this.onVersionInfo(answer.data))
-      .catch(logError);
+      .catch((e: unknown) => {
+        logError(e);
+        if (e instanceof TransportError) this.offerRecheck(() => this.checkVersion());
+      });
   }
 
   onVersionInfo(answer: VersionCheck): void {
@@ -190,18 +197,66 @@ export class StartPageState extends PageState implements StartPageFormState {
   }
 
   /**
-   * Back from the step router: 0 (the step could not be read) shows the login form; after any page it
-   * pushed (registration or certification) closes, the login check runs again, so a finished
-   * registration reaches the main tabs.
+   * Back from the step router. A refused step shows the login form; a closed gender or nickname page
+   * asks once more and shows the login form when the server still names that page (the user left the
+   * registration), else goes on where it names; a finished registration and a closed certification
+   * page check the login again. A member whose step got no answer (no network) keeps the stored login
+   * and may check again from the form.
    */
   onAutoLoginStep(step: number): void {
-    if (step === 0) writePrefBool(PrefKeys.isLogin, false);
+    switch (step) {
+      case RouterAnswer.genderClosed:
+      case RouterAnswer.nicknameClosed:
+        void routeByRegistrationStep((next) => this.onAutoLoginStep(next), step);
+        return;
+      case RouterAnswer.unreachable:
+        if (this.offerRecheck(() => this.checkLoginState())) return;
+        this.leaveStoredLogin();
+        return;
+      case RouterAnswer.refused:
+      case RouterAnswer.leftRegistration:
+        this.leaveStoredLogin();
+        return;
+      default:
+        this.checkLoginState();
+    }
+  }
+
+  /** "isLogin" goes; the form shows, with the one-tap login of a remembered number. */
+  private leaveStoredLogin(): void {
+    writePrefBool(PrefKeys.isLogin, false);
     this.checkLoginState();
+  }
+
+  /**
+   * A stored member login whose check got no answer stays stored: the form shows the remembered number
+   * and its main button runs `retry`. Answers false (and changes nothing) for any other stored state.
+   */
+  offerRecheck(retry: () => void): boolean {
+    const mobile = readPrefString(PrefKeys.mobile);
+    if (!readPrefBool(PrefKeys.isLogin) || readPrefBool(PrefKeys.tourist) || mobile === '') return false;
+    this.setState(() => {
+      this.recheck = retry;
+      this.mobile = mobile;
+      this.notLoggedIn = true;
+      this.hasMobile = true;
+    });
+    return true;
   }
 
   // --- the login form's taps ---
 
   onMainLoginTap(): void {
+    const retry = this.recheck;
+    if (retry) {
+      // back to the starting look (no login buttons) while the check runs again
+      this.setState(() => {
+        this.recheck = null;
+        this.notLoggedIn = false;
+      });
+      retry();
+      return;
+    }
     this.startLogin(this.hasMobile && this.notLoggedIn);
   }
 
@@ -213,9 +268,11 @@ export class StartPageState extends PageState implements StartPageFormState {
     if (oneKey) {
       const token = readPrefString(PrefKeys.token);
       if (token === '') return;
-      oneKeyLogin({ token, mobile: this.mobile })
-        .then((answer) => this.onOneKeyLogin(answer))
-        .catch(logError);
+      void this.runOnce('oneKeyLogin', () =>
+        oneKeyLogin({ token, mobile: this.mobile })
+          .then((answer) => this.onOneKeyLogin(answer))
+          .catch(logError),
+      );
     } else if (!this.agreed) {
       this.showLoginAgreementDialog();
     } else {
@@ -229,8 +286,13 @@ export class StartPageState extends PageState implements StartPageFormState {
     });
   }
 
+  /** An answer without a token is a failed login: nothing is stored and the form stays. */
   onOneKeyLogin(answer: ApiResult<string | null>): void {
     const token = answer.data ?? '';
+    if (token === '') {
+      log.debug('=====> one/key answered no token');
+      return;
+    }
     writePrefString(PrefKeys.token, token);
     writePrefBool(PrefKeys.isLogin, true);
     // a former tourist who logs in with a number is a full account from now on

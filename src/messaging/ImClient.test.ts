@@ -1,7 +1,7 @@
 import { readModel, registerModels, resetModelsForTests } from '../state/modelRegistry';
-import { ChatMessageStore, ConversationListModel, UnreadCountModel } from '../state/models';
+import { ChatMessageStore, ConversationListModel, FriendListModel, UnreadCountModel } from '../state/models';
 import { GiftMessage } from '../models/chat';
-import { setImSdkForTests, type ImConversation, type ImMessage } from '../platform/im';
+import { setImSdkForTests, type ImConversation, type ImMessage, type ImResult } from '../platform/im';
 import { FakeImSdk } from '../platform/im/fake';
 import { ImClient } from './ImClient';
 
@@ -12,7 +12,7 @@ beforeEach(async () => {
   registerModels();
   sdk = new FakeImSdk();
   setImSdkForTests(sdk);
-  ImClient.loggedIn = false;
+  ImClient.forgetSession();
   await ImClient.init();
 });
 afterAll(() => setImSdkForTests(null));
@@ -156,7 +156,7 @@ describe('login and logout', () => {
       calls: 1,
     },
     {
-      name: 'login while logged in',
+      name: 'login of the user already logged in',
       op: 'login',
       before: true,
       sdk: { code: 1, desc: 'x' },
@@ -193,13 +193,140 @@ describe('login and logout', () => {
     },
   ] as const;
   it.each(cases)('$name', async ({ op, before, sdk: answer, after, answer: expected, calls }) => {
-    ImClient.loggedIn = before;
+    Object.assign(ImClient, { loggedIn: before, userId: before ? 'pm_user5' : null });
     sdk.answers[op] = answer;
     const result = op === 'login' ? await ImClient.login('pm_user5', 'sig') : await ImClient.logout();
     expect(result).toEqual(expected);
     expect(ImClient.loggedIn).toBe(after);
     expect(sdk.callsOf(op)).toHaveLength(calls);
     if (op === 'login' && calls) expect(sdk.callsOf('login')[0]).toEqual(['pm_user5', 'sig']);
+  });
+});
+
+/** A call of the fake SDK that answers when the test says. */
+function deferred(name: 'login' | 'logout' | 'deleteConversation') {
+  const pending: ((r: ImResult) => void)[] = [];
+  const original = sdk[name].bind(sdk) as (...args: never[]) => Promise<ImResult>;
+  jest.spyOn(sdk, name).mockImplementation(((...args: never[]) => {
+    void original(...args);
+    return new Promise<ImResult>((resolve) => pending.push(resolve));
+  }) as never);
+  return (r: ImResult = { code: 0, desc: '' }) => pending.shift()!(r);
+}
+
+describe('the session', () => {
+  const logIn = (id = 'pm_user5') => ImClient.login(id, `sig-${id}`);
+  /** A's session with something in each messaging model. */
+  async function sessionOfA(): Promise<void> {
+    await logIn('pm_user5');
+    sdk.messages!.onRecvNewMessage(message());
+    readModel(FriendListModel).setFriends([{ userID: 'pm_user7' }]);
+    sdk.conversations!.onNewConversation([conversation('pm_user7', 1)]);
+  }
+  const models = () => [
+    readModel(ChatMessageStore).messages.size,
+    readModel(ConversationListModel).conversations.length,
+    readModel(FriendListModel).friends.length,
+    readModel(UnreadCountModel).count,
+  ];
+  const sdkCalls = () =>
+    sdk.calls.filter((c) => c.name === 'login' || c.name === 'logout').map((c) => c.name);
+
+  // name, what happens to A's session, then who logs in, the SDK calls after A's login, the models
+  // afterwards, the session afterwards
+  it.each<[string, (s: FakeImSdk) => Promise<unknown> | void, string, string[], number[], string | null]>([
+    ['the same user again: nothing', () => undefined, 'pm_user5', [], [1, 1, 1, 1], 'pm_user5'],
+    [
+      'another user: the old one is logged out first and its models emptied',
+      () => undefined,
+      'pm_user6',
+      ['logout', 'login'],
+      [0, 0, 0, 0],
+      'pm_user6',
+    ],
+    [
+      'another user after a refused logout of the old one: all the same',
+      (s) => {
+        s.answers.logout = { code: 6014, desc: '未登录' };
+      },
+      'pm_user6',
+      ['logout', 'login'],
+      [0, 0, 0, 0],
+      'pm_user6',
+    ],
+    [
+      'the same user after a kick: a real login',
+      (s) => s.connection!.onKickedOffline(),
+      'pm_user5',
+      ['login'],
+      [1, 1, 1, 1],
+      'pm_user5',
+    ],
+    [
+      'another user after an expired signature: a real login, no logout',
+      (s) => s.connection!.onUserSigExpired(),
+      'pm_user6',
+      ['login'],
+      [1, 1, 1, 1],
+      'pm_user6',
+    ],
+    [
+      'a refused login after a kick: logged out, no user',
+      (s) => {
+        s.connection!.onKickedOffline();
+        s.answers.login = { code: 70001, desc: '签名过期' };
+      },
+      'pm_user5',
+      ['login'],
+      [1, 1, 1, 1],
+      null,
+    ],
+  ])('%s', async (_name, happen, next, calls, after, userId) => {
+    await sessionOfA();
+    sdk.calls.length = 0;
+    await happen(sdk);
+    await logIn(next);
+    expect(sdkCalls()).toEqual(calls);
+    expect(models()).toEqual(after);
+    expect([ImClient.loggedIn, ImClient.userId]).toEqual([userId !== null, userId]);
+  });
+
+  it('a kick or an expired signature tells the hooks once, and only for a session that is on', async () => {
+    const lost: string[] = [];
+    const remove = ImClient.addSessionHooks({ sessionLost: (reason) => lost.push(reason) });
+    sdk.connection!.onKickedOffline();
+    await logIn();
+    sdk.connection!.onKickedOffline();
+    sdk.connection!.onKickedOffline();
+    await logIn();
+    sdk.connection!.onUserSigExpired();
+    remove();
+    await logIn();
+    sdk.connection!.onKickedOffline();
+    expect(lost).toEqual(['kicked', 'sigExpired']);
+  });
+
+  it('the hooks hear each accepted login, not a refused one or the same user again', async () => {
+    const logins: string[] = [];
+    const remove = ImClient.addSessionHooks({ afterLogin: (id) => logins.push(id) });
+    sdk.answers.login = { code: 70003, desc: '签名无效' };
+    await logIn('pm_user5');
+    delete sdk.answers.login;
+    await logIn('pm_user5');
+    await logIn('pm_user5');
+    await logIn('pm_user6');
+    remove();
+    expect(logins).toEqual(['pm_user5', 'pm_user6']);
+  });
+
+  it('a login answered after the session was given up is logged out again and answers false', async () => {
+    const answerLogin = deferred('login');
+    const pending = logIn('pm_user5');
+    ImClient.forgetSession();
+    answerLogin();
+    expect(await pending).toEqual({ data: false, code: 0, msg: '' });
+    expect([ImClient.loggedIn, ImClient.userId]).toEqual([false, null]);
+    expect(sdkCalls()).toEqual(['login', 'logout']);
   });
 });
 
@@ -350,18 +477,42 @@ describe('reads fall back on an IM error', () => {
     expect(await ImClient.clearC2CHistory('pm_user3')).toEqual(refused);
   });
 
-  it('deleteAllConversations starts one deletion per conversation and does not wait for them', async () => {
-    const list = [conversation('pm_user3', 1), conversation('pm_user4', 2)];
-    sdk.answers.getConversationList = {
-      code: 0,
-      desc: '',
-      data: { conversationList: list, nextSeq: '2', isFinished: true },
-    };
-    sdk.deleteConversation = (id: string) => {
-      sdk.calls.push({ name: 'deleteConversation', args: [id] });
-      return new Promise(() => {});
-    };
-    await ImClient.deleteAllConversations();
-    expect(sdk.callsOf('deleteConversation')).toEqual([['c2c_pm_user3'], ['c2c_pm_user4']]);
+  it('deleteAllConversations reads every page first, then waits for each deletion; answers the failures', async () => {
+    const all = Array.from({ length: 150 }, (_, i) => conversation(`pm_user${i + 10}`, i));
+    jest.spyOn(sdk, 'getConversationList').mockImplementation(async (nextSeq, count) => {
+      sdk.calls.push({ name: 'getConversationList', args: [nextSeq, count] });
+      const start = Number(nextSeq);
+      const end = start + count;
+      return {
+        code: 0,
+        desc: '',
+        data: {
+          conversationList: all.slice(start, end),
+          nextSeq: String(end),
+          isFinished: end >= all.length,
+        },
+      };
+    });
+    const answer = deferred('deleteConversation');
+    let done: number | null = null;
+    const deleting = ImClient.deleteAllConversations().then((n) => (done = n));
+    await new Promise((r) => setImmediate(r));
+    expect(sdk.callsOf('getConversationList')).toEqual([
+      ['0', 100],
+      ['100', 100],
+    ]);
+    expect(sdk.callsOf('deleteConversation')).toHaveLength(150);
+    for (let i = 0; i < 149; i++) answer(i === 7 ? { code: 6500, desc: '服务器错误' } : undefined);
+    await new Promise((r) => setImmediate(r));
+    expect(done).toBeNull();
+    answer();
+    await deleting;
+    expect(done).toBe(1);
+  });
+
+  it('deleteAllConversations fails when the list cannot be read, deleting nothing', async () => {
+    sdk.answers.getConversationList = { code: 6014, desc: '未登录' };
+    await expect(ImClient.deleteAllConversations()).rejects.toThrow('6014');
+    expect(sdk.callsOf('deleteConversation')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { logError } from '../logError';
+import { log } from '../log';
 import { config } from '../config';
 import type { GiftMessage } from '../models/chat';
 import type { ApiResult } from '../net';
@@ -11,6 +11,7 @@ import {
   type ImMessage,
   type ImResult,
 } from '../platform/im';
+import { clearMessagingModels } from '../state/sessionData';
 import { connectionListener, conversationListener, messageListener } from './imListeners';
 
 /** What a send answers: the IM code (0 sent; 120012, 120013, 20007 … refused), its text, the sent message. */
@@ -27,6 +28,56 @@ function envelope(loggedIn: boolean, result: ImResult): ApiResult<boolean> {
 
 const ALREADY: ApiResult<boolean> = { data: true, code: 0, msg: '' };
 
+/** How the IM service ended a session by itself. */
+export type ImSessionLoss = 'kicked' | 'sigExpired';
+
+/** What others hook into the IM session. */
+export interface ImSessionHooks {
+  /** After each login the service accepted (not after a login of the user already logged in). */
+  afterLogin?(imUserId: string): void;
+  /** The service ended the session: a login of the same user elsewhere, or an expired signature. */
+  sessionLost?(reason: ImSessionLoss): void;
+}
+
+const hooks = new Set<ImSessionHooks>();
+
+/** Bumped whenever the session is given up, so a login answered after that is undone. */
+let sessionGeneration = 0;
+
+/** The service's own end of the session: forget it, then tell the hooks. */
+function loseSession(reason: ImSessionLoss): void {
+  if (!ImClient.loggedIn) return;
+  ImClient.forgetSession();
+  for (const h of [...hooks]) h.sessionLost?.(reason);
+}
+
+/** The connection listener with the session's own ends handled. */
+const sessionListener = {
+  ...connectionListener,
+  onKickedOffline: () => {
+    connectionListener.onKickedOffline();
+    loseSession('kicked');
+  },
+  onUserSigExpired: () => {
+    connectionListener.onUserSigExpired();
+    loseSession('sigExpired');
+  },
+};
+
+/** Every conversation id of the list, page after page (read whole before any is deleted). */
+async function allConversationIds(): Promise<string[]> {
+  const ids: string[] = [];
+  let nextSeq = '0';
+  for (;;) {
+    const result = await imSdk().getConversationList(nextSeq, CONVERSATION_PAGE);
+    if (result.code !== 0 || !result.data) throw new Error(`IM 会话列表(${result.code}): ${result.desc}`);
+    const page = result.data;
+    for (const c of page.conversationList) if (c) ids.push(c.conversationID);
+    if (page.isFinished || page.nextSeq === nextSeq || page.conversationList.length === 0) return ids;
+    nextSeq = page.nextSeq;
+  }
+}
+
 /** Sends a created message to `receiver`, carrying its own record as local custom data. */
 async function send(created: ImResult<ImCreatedMessage>, receiver: string): Promise<ImSendResult> {
   if (!created.data) throw new Error(`IM 消息创建失败(${created.code}): ${created.desc}`);
@@ -42,15 +93,18 @@ async function send(created: ImResult<ImCreatedMessage>, receiver: string): Prom
 }
 
 /**
- * The app's one road to the IM service. Operations answer what their callers need and never change
- * an app-state model themselves; the listeners that `init` registers keep the messaging models current.
+ * The app's one road to the IM service. Operations answer what their callers need; the listeners that
+ * `init` registers keep the messaging models current, and only a change of the logged-in user empties
+ * them here. The client remembers which IM user is logged in.
  */
 export const ImClient = {
   loggedIn: false,
+  /** The IM user id of the session, while `loggedIn`. */
+  userId: null as string | null,
 
   /** Initialises the SDK and (re)registers the listeners; a second run replaces them. */
   async init(): Promise<void> {
-    await imSdk().initSDK({ sdkAppID: config.imAppId, logLevel: LOG_LEVEL, listener: connectionListener });
+    await imSdk().initSDK({ sdkAppID: config.imAppId, logLevel: LOG_LEVEL, listener: sessionListener });
     await ImClient.addListeners();
   },
 
@@ -60,10 +114,26 @@ export const ImClient = {
     sdk.setConversationListener(conversationListener);
   },
 
+  /**
+   * Logs `imUserId` in. The user already logged in answers at once; another user's session is logged
+   * out first and its messaging models emptied. A login that answers after the session was given up
+   * (a session end while it ran) is logged out again and answers false.
+   */
   async login(imUserId: string, userSig: string): Promise<ApiResult<boolean>> {
-    if (ImClient.loggedIn) return { ...ALREADY };
+    if (ImClient.loggedIn && ImClient.userId === imUserId) return { ...ALREADY };
+    if (ImClient.loggedIn) await ImClient.switchUserOut();
+    const generation = sessionGeneration;
     const result = await imSdk().login(imUserId, userSig);
+    if (generation !== sessionGeneration) {
+      if (result.code === 0)
+        await imSdk()
+          .logout()
+          .catch((e: unknown) => log.debug('IM 注销失败', e));
+      return envelope(false, result);
+    }
     ImClient.loggedIn = result.code === 0;
+    ImClient.userId = ImClient.loggedIn ? imUserId : null;
+    if (ImClient.loggedIn) for (const h of [...hooks]) h.afterLogin?.(imUserId);
     return envelope(ImClient.loggedIn, result);
   },
 
@@ -72,7 +142,35 @@ export const ImClient = {
     if (!ImClient.loggedIn) return { ...ALREADY };
     const result = await imSdk().logout();
     ImClient.loggedIn = result.code !== 0;
+    if (!ImClient.loggedIn) ImClient.userId = null;
     return envelope(!ImClient.loggedIn, result);
+  },
+
+  /** Another user logs in: the old session goes, whatever the service answers, with its models. */
+  async switchUserOut(): Promise<void> {
+    try {
+      await imSdk().logout();
+    } catch (e) {
+      log.debug('IM 注销失败', e);
+    }
+    ImClient.forgetSession();
+    clearMessagingModels();
+  },
+
+  /**
+   * Gives up the session on this device without asking the service (it has ended it, or the account
+   * leaves): the flag and the user id are cleared, and a login still on its way is undone.
+   */
+  forgetSession(): void {
+    sessionGeneration += 1;
+    ImClient.loggedIn = false;
+    ImClient.userId = null;
+  },
+
+  /** Adds hooks on the IM session; answers their removal. */
+  addSessionHooks(h: ImSessionHooks): () => void {
+    hooks.add(h);
+    return () => hooks.delete(h);
   },
 
   /** The first page of up to 100 conversations, absent entries left out; empty on an IM error. */
@@ -93,11 +191,14 @@ export const ImClient = {
     return imSdk().deleteConversation(conversationID);
   },
 
-  /** Starts one deletion per listed conversation and completes without waiting for them. */
-  async deleteAllConversations(): Promise<void> {
-    for (const c of await ImClient.conversationList()) {
-      imSdk().deleteConversation(c.conversationID).catch(logError);
-    }
+  /**
+   * Deletes every conversation of the list, all pages, and completes once the service has answered
+   * each deletion. Answers how many could not be deleted; a list that cannot be read fails.
+   */
+  async deleteAllConversations(): Promise<number> {
+    const ids = await allConversationIds();
+    const results = await Promise.allSettled(ids.map((id) => imSdk().deleteConversation(id)));
+    return results.filter((r) => r.status === 'rejected' || r.value.code !== 0).length;
   },
 
   async totalUnreadCount(): Promise<number> {

@@ -7,5 +7,5 @@ export { ChatAvatar } from './ChatAvatar';
 export { medalIcon } from './medalIcon';
 export { ChatScreenStatics } from './ChatScreenStatics';
 export { showVipOnlyChatDialog } from './paidChatGate';
-export type { ImSendResult } from './ImClient';
+export type { ImSendResult, ImSessionHooks, ImSessionLoss } from './ImClient';
 export { c2cKey } from './imListeners';

@@ -158,6 +158,12 @@ export class ChatMessageStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Every conversation's messages go (the session has ended). */
+  clear(): void {
+    this.messages.clear();
+    this.notifyListeners();
+  }
+
   /** The peer has read everything: marks every message of "c2c_" + that user. */
   markPeerRead(imUserId: string): void {
     const key = `c2c_${imUserId}`;

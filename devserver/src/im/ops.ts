@@ -10,11 +10,28 @@ import { imUserId } from './sig';
 import { ensureSide, historyOf, imData, messagesOf, sideOf } from './store';
 import { conversationsOf, conversationView, friendInfo, messageView, totalUnread } from './views';
 
+/** A deleted account whose socket is still in its grace: its record, kept for the last steps. */
+export interface DeletedAccount {
+  user: User;
+  /** Called when one of its sockets has left the grace (logged out, logged in anew, or gone). */
+  onLogout?: () => void;
+}
+
 /** One open socket; `userId` is set while it is logged in. */
 export interface Session {
   userId: number | null;
+  /** Set while the logged-in account is deleted and its grace runs. */
+  deleted?: DeletedAccount;
   send(text: string): void;
   close(code: number, reason: string): void;
+}
+
+/** The socket's deleted account, if any, is done with it. */
+export function leaveGrace(session: Session): void {
+  const deleted = session.deleted;
+  if (!deleted) return;
+  session.deleted = undefined;
+  deleted.onLogout?.();
 }
 
 /** A reply without its id. */
@@ -100,6 +117,7 @@ function friendsOf(ctx: Ctx, user: User): User[] {
 export const OPS: Record<Exclude<ImOp, 'login'>, (call: Call) => Answer> = {
   logout({ session }) {
     session.userId = null;
+    leaveGrace(session);
     return ok();
   },
 

@@ -6,15 +6,25 @@ import { authHash, consoleLine, type LogEntry } from '../http/log';
 import { Args } from './args';
 import { imAccount, ImCode, ImRefusal } from './checks';
 import { deliverNotices, type Pusher } from './delivery';
-import { OPS, type Answer, type Session } from './ops';
+import { leaveGrace, OPS, type Answer, type DeletedAccount, type Session } from './ops';
 import { verifyUserSig } from './sig';
 import { forgetUser, imData } from './store';
+import type { User } from '../state/users';
 import { conversationsOf, totalUnread } from './views';
 
 export type { Session } from './ops';
 
 export const CLOSE_RESET = 4000;
 export const CLOSE_ACCOUNT_DELETED = 4001;
+
+/** What a deleted account may still do on its sockets during the grace: clear up and leave. */
+const OPS_AFTER_DELETION: ReadonlySet<string> = new Set([
+  'logout',
+  'getConversationList',
+  'getConversation',
+  'deleteConversation',
+  'getTotalUnreadMessageCount',
+]);
 
 /** The local IM service: sessions by user, the ops of the app's IM port, and the events it pushes. */
 export class ImService implements Pusher {
@@ -28,6 +38,7 @@ export class ImService implements Pusher {
 
   detach(session: Session): void {
     this.sessions.delete(session);
+    leaveGrace(session);
   }
 
   private of(userId: number): Session[] {
@@ -43,10 +54,39 @@ export class ImService implements Pusher {
     for (const s of this.of(userId)) s.send(text);
   }
 
-  /** Closes every socket of one user (account deleted) and forgets the account's chats. */
-  closeUser(userId: number): void {
-    for (const s of this.of(userId)) s.close(CLOSE_ACCOUNT_DELETED, 'account deleted');
-    forgetUser(imData(this.ctx.state), userId);
+  /**
+   * An account was deleted. Its logged-in sockets stay usable for the grace (`imDeletedGraceMs`) to
+   * read and delete its conversations and to log out, as the app does right after the deletion; a
+   * logout ends that like any logout (the socket stays open for the next login). When the last of them
+   * has logged out, or the grace is over (its sockets are then closed with 4001), the account's chats
+   * are forgotten.
+   */
+  accountDeleted(user: User): void {
+    const sessions = this.of(user.id);
+    const data = imData(this.ctx.state);
+    if (sessions.length === 0) {
+      forgetUser(data, user.id);
+      return;
+    }
+    const deleted: DeletedAccount = { user };
+    for (const s of sessions) s.deleted = deleted;
+    const inGrace = () => [...this.sessions].filter((s) => s.deleted === deleted);
+    const forget = () => {
+      clearTimeout(timer);
+      forgetUser(data, user.id);
+    };
+    deleted.onLogout = () => {
+      if (inGrace().length === 0) forget();
+    };
+    const timer = setTimeout(() => {
+      for (const s of inGrace()) {
+        s.deleted = undefined;
+        s.userId = null;
+        s.close(CLOSE_ACCOUNT_DELETED, 'account deleted');
+      }
+      forget();
+    }, this.ctx.config.imDeletedGraceMs);
+    timer.unref();
   }
 
   /** Closes every socket (a reset of the state). */
@@ -102,7 +142,10 @@ export class ImService implements Pusher {
     if (op === 'login') return this.login(session, args, after);
     const handler = Object.hasOwn(OPS, op) ? OPS[op as Exclude<ImOp, 'login'>] : undefined;
     if (!handler) throw new ImRefusal(ImCode.badArgs, `未知操作${op}`);
-    const user = session.userId === null ? undefined : this.ctx.state.users.get(session.userId);
+    const deleted = session.deleted;
+    if (deleted && !OPS_AFTER_DELETION.has(op)) throw new ImRefusal(ImCode.noSuchAccount, '账号已注销');
+    const user =
+      deleted?.user ?? (session.userId === null ? undefined : this.ctx.state.users.get(session.userId));
     if (!user) throw new ImRefusal(ImCode.notLoggedIn, '未登录');
     return handler({ ctx: this.ctx, out: this, session, user, args, after: (work) => after.push(work) });
   }
@@ -127,6 +170,7 @@ export class ImService implements Pusher {
       other.send(JSON.stringify({ event: 'kickedOffline', data: null }));
       other.userId = null;
     }
+    leaveGrace(session);
     session.userId = user.id;
     after.push(() => {
       const send = (event: ImEventName, data: unknown) => session.send(JSON.stringify({ event, data }));

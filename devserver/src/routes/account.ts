@@ -136,7 +136,7 @@ export function accountRoutes(ctx: Ctx, im: ImService): FastifyPluginAsync {
 
     pair.delete('/unregister', async (req) => {
       const user = memberOf(req);
-      im.closeUser(user.id);
+      im.accountDeleted(user);
       removeContentOf(ctx.state, user.id);
       removeUser(ctx.state, user);
       return ok(null);
