@@ -63,7 +63,7 @@ test('a new number taps and types its way through phone login, the code boxes an
   await expect(page.getByText('您想寻找的?')).toBeVisible();
 });
 
-test('a member who sits on the home tab for five seconds loads the moments feed at most once', async ({
+test('a member who sits on the home tab for five seconds loads no hidden list; the square loads when opened', async ({
   page,
   dev,
 }) => {
@@ -72,7 +72,13 @@ test('a member who sits on the home tab for five seconds loads the moments feed 
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(5000);
-  expect((await dev.log({ path: 'dynamic/list' })).length).toBeLessThanOrEqual(1);
-  // the my page's own grid stays unloaded past its first page too
-  expect((await dev.log({ path: 'dynamic/mine' })).length).toBeLessThanOrEqual(1);
+  expect(await dev.log({ path: 'dynamic/list' })).toHaveLength(0);
+  expect(await dev.log({ path: 'dynamic/mine' })).toHaveLength(0);
+
+  await page.getByRole('tab', { name: '广场' }).click();
+  await expect(page.getByRole('tab', { name: '广场' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await dev.log({ path: 'dynamic/list' })).length).toBe(1);
+  await page.waitForTimeout(2000);
+  // the feed's first page only: the next pages wait for the user to scroll
+  expect(await dev.log({ path: 'dynamic/list' })).toHaveLength(1);
 });

@@ -25,6 +25,8 @@ const MESSAGES = 2;
 
 export class MainTabsPageState extends PageState {
   selectedIndex = 0;
+  /** Tabs the user has opened; a tab mounts (and loads its lists) only once it has been shown. */
+  readonly opened = new Set<number>([0]);
 
   initState(): void {
     if (readPrefBool(PrefKeys.tourist)) return;
@@ -52,7 +54,11 @@ export class MainTabsPageState extends PageState {
   }
 
   onTabTapped(index: number): void {
-    const select = () => this.setState(() => (this.selectedIndex = index));
+    const select = () =>
+      this.setState(() => {
+        this.selectedIndex = index;
+        this.opened.add(index);
+      });
     if (index >= MESSAGES) runUnlessTourist(select);
     else select();
   }
@@ -77,12 +83,14 @@ export function MainTabsPage() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {mainTabPages.map((Tab, i) => (
-          // every tab stays mounted so it keeps its lists and scroll position
-          <View key={i} style={[styles.fill, i !== state.selectedIndex && styles.hidden]}>
-            <Tab />
-          </View>
-        ))}
+        {mainTabPages.map((Tab, i) =>
+          // a tab mounts when first shown and then stays mounted, keeping its lists and scroll position
+          state.opened.has(i) ? (
+            <View key={i} style={[styles.fill, i !== state.selectedIndex && styles.hidden]}>
+              <Tab />
+            </View>
+          ) : null,
+        )}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {TAB_ICONS.map((_, i) => (
