@@ -1,4 +1,4 @@
-import type { RouteHandle } from '../navigation';
+import { showDialog, type RouteHandle } from '../navigation';
 import { log } from '../log';
 import { createPayOrder, verifyInAppPurchase } from '../net';
 import {
@@ -8,13 +8,18 @@ import {
   type Unsubscribe,
 } from '../platform/pay';
 import { PrefKeys, readPrefString, removePendingPurchaseCode, writePrefString } from '../platform/prefs';
-import { showBusyDialog } from '../uikit/busyDialog';
+import { buildBusyDialog } from '../uikit/busyDialog';
 import { showToast } from '../uikit/toast';
 import { PayMethod } from './payOrder';
 import { failureText } from './payFailure';
 
 /** How long a purchase waits for the store's event before it ends as failed. */
 export const PURCHASE_EVENT_TIMEOUT_MS = 300_000;
+
+/** The busy dialog "购买中...", which this flow closes by its handle (taps on its barrier close nothing). */
+function showPurchaseDialog(): RouteHandle {
+  return showDialog(() => buildBusyDialog('购买中...'), { barrier: 'transparent', dismissible: false });
+}
 
 /** The purchase in flight: its sku once the order named it, its busy dialog and its caller. */
 interface Purchase {
@@ -68,7 +73,7 @@ class InAppPurchaseFlowState {
     return new Promise<void>((settle) => {
       const purchase: Purchase = {
         sku: null,
-        dialog: showBusyDialog('购买中...'),
+        dialog: showPurchaseDialog(),
         onSuccess,
         timer: null,
         settle,

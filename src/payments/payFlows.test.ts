@@ -1,9 +1,8 @@
 import { ApiError, createPayOrder, TransportError, verifyInAppPurchase, type ApiResult } from '../net';
-import type { RouteHandle } from '../navigation';
 import { deferred, paidPurchase, storePurchase } from '../platform/pay/fake';
 import { PaymentUnavailableError } from '../platform/pay';
 import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
-import { showBusyDialog } from '../uikit/busyDialog';
+import { showDialog, type RouteHandle } from '../navigation';
 import { showToast } from '../uikit/toast';
 import { InAppPurchaseFlow, PURCHASE_EVENT_TIMEOUT_MS, startInAppPurchase } from './inAppPurchaseFlow';
 import { startAlipay, startWechatPay } from './sdkPayFlows';
@@ -17,7 +16,7 @@ import {
   wechatOrder,
 } from './testing';
 
-jest.mock('../uikit/busyDialog', () => ({ showBusyDialog: jest.fn() }));
+jest.mock('../navigation', () => ({ showDialog: jest.fn() }));
 jest.mock('../uikit/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
@@ -42,7 +41,7 @@ beforeEach(async () => {
   fake.reset();
   InAppPurchaseFlow.resetForTests();
   dialogs.length = 0;
-  jest.mocked(showBusyDialog).mockImplementation(() => {
+  jest.mocked(showDialog).mockImplementation(() => {
     const dialog = { close: jest.fn() };
     dialogs.push(dialog);
     return dialog as unknown as RouteHandle;
@@ -91,7 +90,10 @@ describe('in-app purchase', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect([fake.finished, fake.clears]).toEqual([[storePurchase()], 1]);
     expect(readPrefString(PrefKeys.inApp)).toBe('');
-    expect(showBusyDialog).toHaveBeenCalledWith('购买中...');
+    expect(showDialog).toHaveBeenCalledWith(expect.any(Function), {
+      barrier: 'transparent',
+      dismissible: false,
+    });
   });
 
   // name, what happens, toasts, the code left under "IN-APP", whether "iap" was asked
@@ -196,7 +198,7 @@ describe('in-app purchase', () => {
     await buy();
     const second = await buy();
     expect(createPayOrder).toHaveBeenCalledTimes(1);
-    expect(showBusyDialog).toHaveBeenCalledTimes(1);
+    expect(showDialog).toHaveBeenCalledTimes(1);
     expect([InAppPurchaseFlow.busy, second()]).toEqual([true, true]);
   });
 

@@ -1,7 +1,7 @@
 import type * as React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { showDialog, type RouteHandle } from '../navigation';
+import { showDialog } from '../navigation';
 import { DialogBox } from './dialogs';
 
 /** A dark box with a white spinner over the message. */
@@ -15,11 +15,11 @@ export function buildBusyDialog(message: string): React.ReactElement {
 }
 
 /**
- * Shows the busy dialog over a clear barrier that takes taps without closing; returns its handle at once.
- * The caller closes it by that handle when its work ends, on success and on failure alike.
+ * Shows the busy dialog over a clear barrier that takes taps without closing; returns at once. The caller
+ * closes it with closeCurrentRoute when its work ends, on success and on failure alike.
  */
-export function showBusyDialog(message: string): RouteHandle {
-  return showDialog(() => buildBusyDialog(message), { barrier: 'transparent', dismissible: false });
+export function showBusyDialog(message: string): void {
+  void showDialog(() => buildBusyDialog(message), { barrier: 'transparent', dismissible: false });
 }
 
 const styles = StyleSheet.create({
