@@ -10,12 +10,7 @@ export function SheetTitleRow({ title, titleStyle }: { title: string; titleStyle
   return (
     <View style={styles.row}>
       <Text style={[styles.title, titleStyle]}>{title}</Text>
-      <Pressable
-        testID="sheet-close"
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={close}
-      >
+      <Pressable testID="sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close}>
         <Image source={images['assets/icons/gb.png']} style={styles.close} contentFit="contain" />
       </Pressable>
     </View>
