@@ -11,6 +11,8 @@ const env = {
   imUrl: process.env.EXPO_PUBLIC_IM_URL,
   smsIv: process.env.EXPO_PUBLIC_SMS_IV,
   paySandbox: process.env.EXPO_PUBLIC_PAY_SANDBOX,
+  alipayScheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME,
+  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
 };
 
 function nonEmpty(v: string | undefined): string | undefined {
@@ -34,6 +36,10 @@ export interface AppConfig {
   /** 16-digit initialisation vector of the SMS-code request. */
   smsIv: string;
   paySandbox: boolean;
+  /** The URL scheme Alipay returns to on iOS; empty when none is set. */
+  alipayScheme: string;
+  /** The universal link registered with WeChat on iOS; empty registers none. */
+  wechatUniversalLink: string;
   /** Product code sent in the "app" header. */
   productCode: string;
 }
@@ -51,6 +57,8 @@ export function loadConfig(): AppConfig {
     imUrl: nonEmpty(env.imUrl) ?? `${origin.replace(/^http/, 'ws')}/im`,
     smsIv,
     paySandbox: sandbox === undefined ? Platform.OS === 'web' : sandbox === '1' || sandbox === 'true',
+    alipayScheme: nonEmpty(env.alipayScheme) ?? '',
+    wechatUniversalLink: nonEmpty(env.wechatUniversalLink) ?? '',
     productCode: 'WQ',
   };
 }

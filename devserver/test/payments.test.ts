@@ -266,6 +266,7 @@ describe('payment sandbox', () => {
     assert.deepEqual((await dev(app, 'PUT', 'sandbox', { next: 'noReceipt' })).json, {
       next: 'noReceipt',
       times: 1,
+      platform: 'android',
     });
     assert.equal(receiptOf((await checkout(app, user.token, { method: 3, order: older })).json), '');
     await dev(app, 'PUT', 'sandbox', { next: 'fail', times: 2 });
@@ -296,6 +297,7 @@ describe('payment sandbox', () => {
       ['no order for Alipay', user.token, { method: 1, sku: 'rose_60' }, 400],
       ['no open order of a sku', user.token, { method: 3, sku: 'vip_30' }, 404],
       ['unknown outcome', user.token, { method: 1, order: fresh, outcome: 'maybe' }, 400],
+      ['a store-only outcome for Alipay', user.token, { method: 1, order: fresh, outcome: 'noEvent' }, 400],
       ['method out of range', user.token, { method: 4, order: fresh }, 400],
     ];
     for (const [name, token, body, status] of refused) {
@@ -305,5 +307,37 @@ describe('payment sandbox', () => {
     }
     assert.equal((await dev(app, 'PUT', 'sandbox', { next: 'later' })).status, 400);
     assert.equal((await summary(app, user.id)).rose, 60, 'no refusal paid anything');
+  });
+
+  test('the store can stay silent: "noEvent" answers no event and leaves the order open for a later checkout', async () => {
+    const user = await makeUser(app);
+    const code = orderCode(3, (await pay(app, user.token, 3, 11)).order!);
+    await dev(app, 'PUT', 'sandbox', { next: 'noEvent' });
+    assert.deepEqual((await checkout(app, user.token, { method: 3, sku: 'rose_60' })).json, {
+      event: 'none',
+    });
+    const later = await checkout(app, user.token, { method: 3, order: code });
+    assert.match(receiptOf(later.json), new RegExp(`^SBX\\.${code}\\.`));
+    // armed for Alipay it plays a success, as noReceipt does
+    await dev(app, 'PUT', 'sandbox', { next: 'noEvent' });
+    const ali = orderCode(1, (await pay(app, user.token, 1, 11)).order!);
+    assert.equal((await checkout(app, user.token, { method: 1, order: ali })).json.resultStatus, '9000');
+  });
+
+  test('the sandbox profile: android until set, the platform set alone or with an outcome, android again after a reset', async () => {
+    const profile = async () => (await app.inject({ method: 'GET', url: '/sandbox/profile' })).json();
+    assert.deepEqual(await profile(), { platform: 'android' });
+    assert.deepEqual((await dev(app, 'PUT', 'sandbox', { platform: 'ios' })).json, { platform: 'ios' });
+    assert.deepEqual(await profile(), { platform: 'ios' });
+    assert.deepEqual((await dev(app, 'PUT', 'sandbox', { next: 'cancel' })).json, {
+      next: 'cancel',
+      times: 1,
+      platform: 'ios',
+    });
+    for (const body of [{}, { platform: 'web' }, { platform: 1 }]) {
+      assert.equal((await dev(app, 'PUT', 'sandbox', body)).status, 400, JSON.stringify(body));
+    }
+    await dev(app, 'POST', 'reset');
+    assert.deepEqual(await profile(), { platform: 'android' });
   });
 });

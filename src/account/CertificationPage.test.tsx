@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { pushPage, showSheet } from '../navigation';
+import { pushPage, showSheet, type RouteHandle } from '../navigation';
 import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import type { EarnestProduct, SampleUser } from '../models/account';
 import { fetchEarnestProduct, fetchSampleUsers, TransportError, type ApiResult } from '../net';
@@ -215,6 +215,32 @@ describe('auto-scroll', () => {
     expect(tiles()).toBe(6);
   });
 
+  it('the wall repeats instead of growing: its tiles stay bounded over minutes of scrolling', async () => {
+    // three users: the wall repeats every six tiles (three rows of 300), one period is 900 high
+    const ROW = 300;
+    await openPage(1);
+    const grid = () => screen.getByTestId('sample-grid');
+    const lastAsked = () => scrollTo.mock.calls.at(-1)?.[0] as { y: number; animated: boolean } | undefined;
+    fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    let most = 0;
+    for (let i = 0; i < 1200; i++) {
+      fireEvent(grid(), 'contentSizeChange', 390, 20 + Math.ceil(tiles() / 2) * ROW);
+      const periodStart = screen.queryByTestId('sample-period-start');
+      if (periodStart) fireEvent(periodStart, 'layout', { nativeEvent: { layout: { y: 3 * ROW } } });
+      await tick(100);
+      // the view arrives where it was asked to go
+      const asked = lastAsked();
+      if (asked) fireEvent.scroll(grid(), { nativeEvent: { contentOffset: { x: 0, y: asked.y } } });
+      most = Math.max(most, tiles());
+    }
+    expect(most).toBeLessThanOrEqual(12);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+    // still moving at the end
+    const before = lastAsked()!.y;
+    await tick(100);
+    expect(lastAsked()!.y).not.toBe(before);
+  });
+
   // the page's own 100 ms timers: started, and those of them still running
   function autoScrollTimers() {
     const set = jest.spyOn(global, 'setInterval');
@@ -261,28 +287,60 @@ describe('auto-scroll', () => {
   });
 });
 
-it('a successful payment stops the wall, closes the payment sheet and returns to the first route', async () => {
+describe('after a payment', () => {
   // the timer is faked; the navigator's own timeouts run
-  jest.useFakeTimers({
-    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'],
-  });
-  let onPaid = () => undefined as void;
-  paymentSheet.mockImplementation((_order, callback) => {
-    onPaid = callback;
-    void showSheet(() => <Text>payment sheet</Text>);
-  });
-  writePrefInt(PrefKeys.sex, 1);
-  renderShell(() => <Text>start page</Text>);
-  await settle(() => void pushPage(() => <CertificationPage />));
-  layoutGrid(600, 2000, 0);
-  await tick(100);
-  expect(scrollTo).toHaveBeenCalledTimes(1);
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'],
+    }),
+  );
 
-  await settle(() => fireEvent.press(screen.getByText('立即认证')));
-  expect([routeCount(), shown('payment sheet')]).toEqual([3, true]);
+  /** The start page, a registration page and the certification page; its button opens a stand-in sheet. */
+  async function openOverRegistration() {
+    let onPaid: (sheet: RouteHandle) => void = () => undefined;
+    paymentSheet.mockImplementation(async (_order, callback) => {
+      const sheet = showSheet(() => <Text>payment sheet</Text>);
+      onPaid = () => callback(sheet);
+      return true;
+    });
+    writePrefInt(PrefKeys.sex, 1);
+    renderShell(() => <Text>start page</Text>);
+    await settle(() => void pushPage(() => <Text>tags page</Text>));
+    let page: RouteHandle | undefined;
+    await settle(() => void (page = pushPage(() => <CertificationPage />)));
+    return { paid: () => settle(() => onPaid(page!)), page: () => page! };
+  }
 
-  await settle(onPaid);
-  expect([routeCount(), shown('start page')]).toEqual([1, true]);
-  await tick(500);
-  expect(scrollTo).toHaveBeenCalledTimes(1);
+  it('stops the wall, closes the payment sheet and returns to the first route', async () => {
+    const { paid } = await openOverRegistration();
+    layoutGrid(600, 2000, 0);
+    await tick(100);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    await settle(() => fireEvent.press(screen.getByText('立即认证')));
+    expect([routeCount(), shown('payment sheet')]).toEqual([4, true]);
+    await paid();
+    expect([routeCount(), shown('start page')]).toEqual([1, true]);
+    await tick(500);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double tap on "立即认证" opens one payment sheet', async () => {
+    await openOverRegistration();
+    await settle(() => {
+      fireEvent.press(screen.getByText('立即认证'));
+      fireEvent.press(screen.getByText('立即认证'));
+    });
+    expect([paymentSheet.mock.calls.length, routeCount()]).toEqual([1, 4]);
+  });
+
+  it('a payment that ends after the user left the page closes only its sheet', async () => {
+    const { paid, page } = await openOverRegistration();
+    await settle(() => fireEvent.press(screen.getByText('立即认证')));
+    // the sheet and then the certification page are left by the back action
+    await settle(() => page().close());
+    expect([routeCount(), shown('tags page')]).toEqual([3, false]);
+    await paid();
+    expect([routeCount(), shown('tags page')]).toEqual([2, true]);
+  });
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute, popToFirst } from '../navigation';
+import { popToFirst, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { EarnestProduct, SampleUser } from '../models/account';
@@ -78,10 +78,26 @@ export class CertificationPageState extends PageState {
     this.timer = setInterval(() => this.autoScroll(), AUTO_SCROLL_MS);
   }
 
+  /**
+   * How many tiles the wall takes to repeat itself in both columns: one copy of the loaded users when
+   * their count is even, two when it is odd (tile i goes to column i % 2).
+   */
+  get periodTiles(): number {
+    const n = this.loadedSampleUsers.length;
+    return n % 2 === 0 ? n : 2 * n;
+  }
+
   /** One timer tick: moves the wall on and refills it near its end. */
   autoScroll(): void {
     if (!this.autoScrolling || !this.grid.hasPosition) return;
-    const { offset, maxScrollExtent } = this.grid;
+    const { offset, maxScrollExtent, period } = this.grid;
+    if (period > 0 && offset >= period) {
+      // the wall repeats every period: one period back shows the same tiles, so it needs no more of
+      // them and stays as long as it is (the refill below then stops once a period fits past the view)
+      this.lastScrollTarget = offset - period;
+      this.grid.jumpTo(offset - period);
+      return;
+    }
     const target = offset + AUTO_SCROLL_STEP;
     // a step with no room to scroll into is left for the next tick, once the wall has been refilled;
     // asked for now, it would go nowhere and the same target would never be asked for again
@@ -102,24 +118,38 @@ export class CertificationPageState extends PageState {
     this.setState(() => (this.whyPanelShown = false));
   }
 
-  /** Opens the payment sheet once the product is known; before that the tap does nothing. */
-  pay(): void {
+  /**
+   * Opens the payment sheet once the product is known; before that the tap does nothing. A second tap
+   * while the sheet is on its way opens nothing more.
+   */
+  pay(): Promise<unknown> {
     const goodsId = this.product.id ?? 0;
-    if (goodsId <= 0) return;
-    openPaymentSheet(new PayOrder(goodsId, PayOrderType.certification, 0, 0, 0), () => this.onPaid());
+    if (goodsId <= 0) return Promise.resolve();
+    return this.runOnce('pay', () =>
+      openPaymentSheet(new PayOrder(goodsId, PayOrderType.certification, 0, 0, 0), (sheet) =>
+        this.onPaid(sheet),
+      ),
+    );
   }
 
-  /** Paid: the wall stops, the payment sheet closes and the start page's login check routes on. */
-  onPaid(): void {
+  /**
+   * Paid: the wall stops, the payment sheet closes and, while this page is still open, every route
+   * above the first closes so that the start page's login check routes on. A payment that ends after
+   * the user left the page closes only its sheet.
+   */
+  onPaid(sheet: RouteHandle): void {
     this.autoScrolling = false;
-    closeCurrentRoute();
-    popToFirst();
+    sheet.close();
+    if (this.mounted) popToFirst();
   }
 }
 
-function SampleTile({ user }: { user: SampleUser }) {
+function SampleTile({ user, onLayoutY }: { user: SampleUser; onLayoutY?: (y: number) => void }) {
   return (
-    <View>
+    <View
+      testID={onLayoutY ? 'sample-period-start' : undefined}
+      onLayout={onLayoutY ? (e) => onLayoutY(e.nativeEvent.layout.y) : undefined}
+    >
       <Image source={user.head ? { uri: user.head } : null} style={styles.photo} contentFit="cover" />
       <View style={styles.caption}>
         <Text style={styles.style} numberOfLines={1}>{`${user.style ?? ''},${user.age ?? ''}`}</Text>
@@ -136,6 +166,8 @@ function SampleGrid({ state }: { state: CertificationPageState }) {
   const { grid } = state;
   const columns: [SampleUser[], SampleUser[]] = [[], []];
   state.shownSampleUsers.forEach((user, i) => columns[i % 2].push(user));
+  // the first tile of the second period sits in the first column, one period below the first tile
+  const periodRow = state.periodTiles / 2;
   return (
     <ScrollView
       testID="sample-grid"
@@ -151,7 +183,11 @@ function SampleGrid({ state }: { state: CertificationPageState }) {
       {columns.map((users, c) => (
         <View key={c} style={styles.column}>
           {users.map((user, i) => (
-            <SampleTile key={i} user={user} />
+            <SampleTile
+              key={i}
+              user={user}
+              onLayoutY={c === 0 && i === periodRow && i > 0 ? (y) => grid.setPeriod(y) : undefined}
+            />
           ))}
         </View>
       ))}
@@ -190,7 +226,7 @@ export function CertificationPage() {
               joinedCount={state.joinedCount}
               priceText={certificationPriceText(state.product.price ?? 0)}
             />
-            <PageButton label="立即认证" dark onPress={() => state.pay()} />
+            <PageButton label="立即认证" dark onPress={() => void state.pay()} />
             <PageButton label="为什么要收费？" onPress={() => state.showWhyPanel()} />
           </>
         )}

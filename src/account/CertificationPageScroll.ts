@@ -10,6 +10,8 @@ export interface Scrollable {
  */
 export class SampleGridScroll {
   offset = 0;
+  /** How far down the wall starts over (its tiles repeat); 0 until measured. */
+  period = 0;
   private view: Scrollable | null = null;
   private viewportHeight = 0;
   private contentHeight = 0;
@@ -39,7 +41,17 @@ export class SampleGridScroll {
     this.contentHeight = height;
   }
 
+  setPeriod(height: number): void {
+    this.period = height;
+  }
+
   animateTo(y: number): void {
     this.view?.scrollTo({ y, animated: true });
+  }
+
+  /** Moves at once, without animation; the offset is taken as moved until the view reports. */
+  jumpTo(y: number): void {
+    this.offset = y;
+    this.view?.scrollTo({ y, animated: false });
   }
 }

@@ -5,6 +5,7 @@ import { config } from '../config';
 import { log } from '../log';
 import { openSharedStore, PrefKeys, readPrefBool, readPrefString, type PrefStore } from '../platform/prefs';
 import { getAppVersion } from '../platform/device/appVersion';
+import { loadPayProfile, payPlatform } from '../platform/pay/profile';
 import { isJsonObject } from '../models/reader';
 import { ApiError, TransportError, UnreadableAnswerError } from './errors';
 
@@ -64,6 +65,8 @@ class ApiClientHolder {
   /** Opens the store, reads the token, makes the client once and starts the version read. */
   async init(): Promise<void> {
     this.store = await openSharedStore();
+    // the web build presents itself as the phone of the payment sandbox's profile
+    await loadPayProfile();
     this.token = this.store.getString(PrefKeys.token) ?? null;
     if (!this.client) {
       this.client = axios.create({
@@ -99,7 +102,7 @@ class ApiClientHolder {
       version: this.appVersion ?? '',
       tourist: String(readPrefBool(PrefKeys.tourist)),
       'AVOID-DATA': String(readPrefBool(PrefKeys.avoidData)),
-      platform: Platform.OS === 'ios' ? 'iOS' : 'Android',
+      platform: payPlatform() === 'ios' ? 'iOS' : 'Android',
       AVOID: readPrefBool(PrefKeys.avoid) ? 'AVOID' : 'NONE',
       channel: this.channel ?? '',
       Authorization: this.token ?? '',

@@ -51,8 +51,8 @@ export class BillsPageState extends PageState {
 
   /**
    * Shows the month at once and fills the lines when its answer arrives. Only the newest request's
-   * answer is applied, so the lines always belong to the month in the header; after a failure the
-   * earlier lines stay.
+   * answer is applied, so the lines always belong to the month in the header; a failed month shows
+   * no lines and zero totals rather than another month's.
    */
   async loadBills(year: number, month: number): Promise<void> {
     this.setState(() => {
@@ -65,10 +65,15 @@ export class BillsPageState extends PageState {
       bills = (await fetchBills(year, month)).data;
     } catch (e) {
       log.debug('=====> consume failed', e);
-      if (this.requests.isLatest(ticket)) showToast('获取历史记录失败');
+      if (!this.requests.isLatest(ticket)) return;
+      this.showBills([]);
+      showToast('获取历史记录失败');
       return;
     }
-    if (!this.requests.isLatest(ticket)) return;
+    if (this.requests.isLatest(ticket)) this.showBills(bills);
+  }
+
+  private showBills(bills: BillRecord[]): void {
     this.setState(() => {
       const totals = billTotals(bills);
       this.bills = bills;

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeCurrentRoute, showDialog } from '../navigation';
+import { showDialog, type RouteHandle } from '../navigation';
+import { deferred, type Deferred } from '../platform/pay/fake';
 import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import {
   createPayOrder,
@@ -13,7 +14,7 @@ import {
 import { buildVipOnlyChatDialog, showPayPerUseGate } from './PayPerUseGate';
 import { alipayOrder, currentUser, freshInstall, installFakePayments, ok, renderApp } from './testing';
 
-jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: () => false }));
+jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: () => false }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../account', () => ({
   openWebPage: jest.fn(async () => {}),
@@ -31,7 +32,7 @@ jest.mock('../net', () => ({
 
 installFakePayments();
 const answers: string[] = [];
-const onAnswer = (answer: string) => answers.push(answer);
+const onAnswer = (answer: string) => void answers.push(answer);
 
 beforeEach(async () => {
   answers.length = 0;
@@ -47,7 +48,7 @@ beforeEach(async () => {
 });
 
 async function openGate(cost: number, showVip: boolean, text?: string, hideTitle?: boolean) {
-  await settle(() => showPayPerUseGate(onAnswer, cost, showVip, text, { hideTitle }));
+  await settle(() => void showPayPerUseGate(onAnswer, cost, showVip, text, { hideTitle }));
 }
 
 describe('layout', () => {
@@ -117,8 +118,11 @@ describe('paying in Tessel', () => {
   it('a short balance opens the recharge sheet; the recharge answers "crystal" and every sheet closes', async () => {
     await freshInstall({ rose: 19 });
     renderApp();
-    // the feature closes the topmost route when it gets its answer, as the callers do
-    await settle(() => showPayPerUseGate((a) => (answers.push(a), closeCurrentRoute()), 20, false, null));
+    // the feature closes the gate by its handle when it gets its answer, as the callers do
+    let gate: RouteHandle | null = null;
+    await settle(() => {
+      gate = showPayPerUseGate((a) => (answers.push(a), gate?.close()), 20, false, null);
+    });
     await pressText('消耗Tessel（20枚/次）');
     expect(answers).toEqual([]);
     expect(shown('我的Tessel')).toBe(true);
@@ -128,6 +132,45 @@ describe('paying in Tessel', () => {
     expect(answers).toEqual(['crystal']);
     expect(currentUser().rose).toBe(79);
     expect(routeCount()).toBe(1);
+  });
+});
+
+describe('one answer at a time', () => {
+  it('a second tap on "消耗Tessel" while the caller’s repeated request runs answers nothing more', async () => {
+    await freshInstall({ rose: 100 });
+    renderApp();
+    const requests: Deferred<void>[] = [];
+    await settle(
+      () =>
+        void showPayPerUseGate(
+          (a) => {
+            answers.push(a);
+            const request = deferred<void>();
+            requests.push(request);
+            return request.promise;
+          },
+          100,
+          true,
+        ),
+    );
+    await pressText('消耗Tessel（100枚/次）');
+    await pressText('消耗Tessel（100枚/次）');
+    expect(answers).toEqual(['crystal']);
+    // the request failed and the caller left the gate open: the next tap answers again
+    await settle(() => requests[0].resolve());
+    await pressText('消耗Tessel（100枚/次）');
+    expect(answers).toEqual(['crystal', 'crystal']);
+  });
+
+  it('a double tap on "立即开通VIP" pushes one VIP page', async () => {
+    await freshInstall();
+    renderApp();
+    await openGate(0, true);
+    await settle(() => {
+      fireEvent.press(screen.getByText('立即开通VIP'));
+      fireEvent.press(screen.getByText('立即开通VIP'));
+    });
+    expect(routeCount()).toBe(3);
   });
 });
 

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage, showSheet } from '../navigation';
+import { closeCurrentRoute, pushPage, showSheet, type RouteHandle } from '../navigation';
+import { PageState, usePageState } from '../state/pageState';
 import { DialogBox } from '../uikit/dialogs';
 import { images } from '../uikit/images';
 import { showRechargeSheet } from './RechargeSheet';
@@ -15,27 +16,54 @@ import { buildVipPurchasePage } from './VipPurchasePage';
 /** "vip": the user now holds a VIP level; "crystal": the user pays this use in Tessel. */
 type PayPerUseAnswer = 'vip' | 'crystal';
 
+/** The caller's handler of an answer; a returned promise is the repeated request it starts. */
+type AnswerHandler = (answer: PayPerUseAnswer) => void | Promise<unknown>;
+
 interface GateProps {
-  onAnswer: (answer: PayPerUseAnswer) => void;
+  onAnswer: AnswerHandler;
   cost: number;
   showVip: boolean;
   text: string;
   hideTitle: boolean;
 }
 
-/** Pushes the VIP purchase page above the gate; answers "vip" when the user holds VIP on return. */
-async function openVipFromGate(onAnswer: GateProps['onAnswer']): Promise<void> {
-  await pushPage(buildVipPurchasePage);
-  if ((readModel(CurrentUserModel).user.vipLevel ?? 0) > 0) onAnswer('vip');
-}
+/**
+ * Each button runs once at a time, until what it answered has been handled: a second tap while the
+ * VIP page is open, the recharge sheet loads or the caller's repeated request runs starts nothing.
+ */
+export class PayPerUseGateState extends PageState {
+  constructor(
+    private readonly onAnswer: AnswerHandler,
+    private readonly cost: number,
+  ) {
+    super();
+  }
 
-/** Answers "crystal" when the held balance covers the cost, else after a recharge. */
-function payPerUseWithCurrency(onAnswer: GateProps['onAnswer'], cost: number): void {
-  if ((readModel(CurrentUserModel).user.rose ?? 0) < cost) showRechargeSheet(() => onAnswer('crystal'));
-  else onAnswer('crystal');
+  /** Pushes the VIP purchase page above the gate; answers "vip" when the user holds VIP on return. */
+  openVipFromGate(): Promise<unknown> {
+    return this.runOnce('vip', async () => {
+      await pushPage(buildVipPurchasePage);
+      if ((readModel(CurrentUserModel).user.vipLevel ?? 0) > 0) await this.onAnswer('vip');
+    });
+  }
+
+  /** Answers "crystal" when the held balance covers the cost, else after a recharge. */
+  payPerUseWithCurrency(): Promise<unknown> {
+    return this.runOnce('crystal', () =>
+      (readModel(CurrentUserModel).user.rose ?? 0) >= this.cost
+        ? this.onAnswer('crystal')
+        : showRechargeSheet(() => void this.answerCrystal()),
+    );
+  }
+
+  /** After a recharge; a tap meanwhile (the gate open again, the balance now enough) waits for it. */
+  private answerCrystal(): Promise<unknown> {
+    return this.runOnce('crystal', () => this.onAnswer('crystal'));
+  }
 }
 
 function PayPerUseGate({ onAnswer, cost, showVip, text, hideTitle }: GateProps) {
+  const state = usePageState(() => new PayPerUseGateState(onAnswer, cost));
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: 30 + insets.bottom }]}>
@@ -53,7 +81,7 @@ function PayPerUseGate({ onAnswer, cost, showVip, text, hideTitle }: GateProps) 
           <Pressable
             accessibilityRole="button"
             style={[styles.button, styles.vip]}
-            onPress={() => void openVipFromGate(onAnswer)}
+            onPress={() => void state.openVipFromGate()}
           >
             <Text style={styles.vipLabel}>立即开通VIP</Text>
           </Pressable>
@@ -65,7 +93,7 @@ function PayPerUseGate({ onAnswer, cost, showVip, text, hideTitle }: GateProps) 
           <Pressable
             accessibilityRole="button"
             style={[styles.button, styles.tessel]}
-            onPress={() => payPerUseWithCurrency(onAnswer, cost)}
+            onPress={() => void state.payPerUseWithCurrency()}
           >
             <Text style={styles.tesselLabel}>{`消耗Tessel（${cost}枚/次）`}</Text>
           </Pressable>
@@ -77,18 +105,18 @@ function PayPerUseGate({ onAnswer, cost, showVip, text, hideTitle }: GateProps) 
 
 /**
  * Offers VIP, paying one use in Tessel, or both, and reports the choice through `onAnswer`, possibly
- * more than once. With cost 0 and no VIP offer it shows nothing. It never closes itself: the caller
- * closes it when handling an answer.
+ * more than once. With cost 0 and no VIP offer it shows nothing (and answers null). It never closes
+ * itself: the caller closes it by the answered handle when handling an answer.
  */
 export function showPayPerUseGate(
-  onAnswer: (answer: PayPerUseAnswer) => void,
+  onAnswer: AnswerHandler,
   cost: number,
   showVip: boolean,
   text?: string | null,
   { hideTitle = false }: { hideTitle?: boolean } = {},
-): void {
-  if (cost === 0 && !showVip) return;
-  void showSheet(
+): RouteHandle | null {
+  if (cost === 0 && !showVip) return null;
+  return showSheet(
     () => (
       <PayPerUseGate
         onAnswer={onAnswer}

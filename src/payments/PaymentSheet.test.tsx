@@ -9,7 +9,7 @@ import {
   TransportError,
   verifyInAppPurchase,
 } from '../net';
-import { storeOnlyPayments } from '../platform/pay/storeOnly';
+import { storeOnlyPayments } from '../platform/pay/profile';
 import { writePrefString } from '../platform/prefs';
 import { showToast } from '../uikit/toast';
 import { InAppPurchaseFlow } from './inAppPurchaseFlow';
@@ -26,7 +26,7 @@ import {
   wechatOrder,
 } from './testing';
 
-jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: jest.fn(() => false) }));
+jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: jest.fn(() => false) }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../account', () => ({ openWebPage: jest.fn(async () => {}), popCurrentPage: jest.fn() }));
 jest.mock('../net', () => ({
@@ -57,9 +57,8 @@ beforeEach(async () => {
   jest.mocked(storeOnlyPayments).mockReturnValue(false);
   offered(true, true);
   jest.mocked(fetchNobleLevel).mockResolvedValue(ok(3));
-  fake.alipayAnswer = { resultStatus: '9000', result: 'trade', memo: '' };
-  fake.wechatRequests.length = 0;
-  InAppPurchaseFlow.busy = false;
+  fake.reset();
+  InAppPurchaseFlow.resetForTests();
   renderApp();
 });
 
@@ -166,6 +165,18 @@ describe('layouts', () => {
     await pressText('支付宝支付');
     expect(createPayOrder).toHaveBeenCalledWith({ payMethod: 1, goodsId: 31 });
     expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double tap on the certification’s method row pays once, until that payment has its result', async () => {
+    jest.mocked(createPayOrder).mockResolvedValue(alipayOrder());
+    fake.alipayAnswer = 'held';
+    await open(new PayOrder(31, PayOrderType.certification, 0, 0, 0));
+    await pressText('支付宝支付');
+    await pressText('支付宝支付');
+    expect([jest.mocked(createPayOrder).mock.calls.length, fake.alipayOrders.length]).toEqual([1, 1]);
+    await settle(() => fake.answerAlipay({ resultStatus: '6001', result: '', memo: '用户中途取消' }));
+    await pressText('支付宝支付');
+    expect(jest.mocked(createPayOrder).mock.calls.length).toBe(2);
   });
 
   it('iOS: no method rows, and the button starts the store purchase (also "继续认证" for the certification)', async () => {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../logError';
-import { showSheet } from '../navigation';
+import { showSheet, type RouteHandle } from '../navigation';
 import { usePageState } from '../state/pageState';
 import { fetchPayMethods } from '../net';
 import type { PayMethods } from '../models/payment';
@@ -34,12 +34,13 @@ export class PaymentSheetState extends PayChoiceState {
 
   /** A method row: selects it; the certification, which has no button, pays at once. */
   onMethodTap(method: PayMethod): void {
+    if (this.isBusy('pay')) return;
     this.selectMethod(method);
-    if (this.isCertification) this.pay();
+    if (this.isCertification) void this.pay();
   }
 
-  pay(): void {
-    this.payWithSelectedMethod(this.order.goodsId, () => this.refreshNobleLevel());
+  pay(): Promise<void> {
+    return this.payWithSelectedMethod(this.order.goodsId, () => this.refreshNobleLevel());
   }
 
   /** A counted payment: the medal level is re-read and the caller told, who closes the sheet. */
@@ -102,7 +103,7 @@ function PaymentSheet({ order, methods, onSuccess }: PaymentSheetProps) {
       {state.isVip ? <Text style={styles.note}>开通后如有问题，请联系客服。</Text> : null}
       <Text style={styles.minors}>未成年人禁止充值</Text>
       {!cert || !choice ? (
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => state.pay()}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => void state.pay()}>
           <Text style={styles.buttonText}>
             {cert ? '继续认证' : state.isVip ? '确认开通' : `确认充值（${formatCentsAsYuan(order.price)}元）`}
           </Text>
@@ -119,22 +120,29 @@ interface PaymentSheetProps {
 }
 
 /**
- * Asks which methods are offered and shows the payment sheet for `order`. A counted payment runs
- * `onSuccess` and leaves the sheet open: the caller closes it.
+ * Asks which methods are offered and shows the payment sheet for `order`; answers whether it opened.
+ * A counted payment runs `onSuccess` with the sheet's handle and leaves the sheet open: the caller
+ * closes it by that handle.
  */
-export function openPaymentSheet(order: PayOrder, onSuccess: () => void): void {
+export async function openPaymentSheet(
+  order: PayOrder,
+  onSuccess: (sheet: RouteHandle) => void,
+): Promise<boolean> {
   InAppPurchaseFlow.init();
-  fetchPayMethods()
-    .then(({ data }) => {
-      // the certification's layout has no close icon: a tap outside or the back action closes it instead
-      void showSheet(() => <PaymentSheet order={order} methods={data} onSuccess={onSuccess} />, {
-        dismissible: order.orderType === PayOrderType.certification,
-      });
-    })
-    .catch((e: unknown) => {
-      logError(e);
-      showToast('支付失败');
-    });
+  let methods: PayMethods;
+  try {
+    methods = (await fetchPayMethods()).data;
+  } catch (e) {
+    logError(e);
+    showToast('支付失败');
+    return false;
+  }
+  // the certification's layout has no close icon: a tap outside or the back action closes it instead
+  const sheet: RouteHandle = showSheet(
+    () => <PaymentSheet order={order} methods={methods} onSuccess={() => onSuccess(sheet)} />,
+    { dismissible: order.orderType === PayOrderType.certification },
+  );
+  return true;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { openWebPage } from '../account';
+import { pushPage } from '../navigation';
 import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import type { RechargeProduct } from '../models/payment';
 import { ApiError, createPayOrder, fetchNobleLevel, fetchPayMethods, fetchRechargeProducts } from '../net';
@@ -8,7 +10,7 @@ import { showToast } from '../uikit/toast';
 import { showRechargeSheet } from './RechargeSheet';
 import { alipayOrder, currentUser, freshInstall, installFakePayments, ok, renderApp } from './testing';
 
-jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: () => false }));
+jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: () => false }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../account', () => ({ openWebPage: jest.fn(async () => {}), popCurrentPage: jest.fn() }));
 jest.mock('../net', () => ({
@@ -37,7 +39,7 @@ beforeEach(async () => {
   jest.mocked(fetchPayMethods).mockResolvedValue(ok({ ali: true, wechat: true }));
   jest.mocked(createPayOrder).mockResolvedValue(alipayOrder());
   jest.mocked(fetchNobleLevel).mockResolvedValue(ok(2));
-  fake.alipayAnswer = { resultStatus: '9000', result: 'trade', memo: '' };
+  fake.reset();
   renderApp();
 });
 
@@ -69,6 +71,41 @@ it('a successful recharge adds the credited Tessel, calls back with both sheets 
   expect(toasts()).toEqual(['充值成功']);
   expect(routeCount()).toBe(1);
   expect(currentUser().medalLevel).toBe(2);
+});
+
+describe('a payment that answers late', () => {
+  // name, which sheets the user closes before the answer, routes left, the wallet page shown
+  it.each<[string, ('payment sheet' | 'recharge sheet')[], number]>([
+    ['both sheets still open: it closes exactly them', [], 2],
+    ['the payment sheet closed: it closes the recharge sheet', ['payment sheet'], 2],
+    ['both sheets closed: it closes nothing', ['payment sheet', 'recharge sheet'], 2],
+  ])('%s, credits and toasts', async (_name, closed, routesLeft) => {
+    fake.alipayAnswer = 'held';
+    await settle(() => void pushPage(() => <Text>wallet page</Text>));
+    await settle(() => showRechargeSheet());
+    await payFor('10.00元', '确认充值（10.00元）');
+    expect(routeCount()).toBe(4);
+    for (const sheet of closed) {
+      // the payment sheet's close icon lies above the recharge sheet's
+      const icons = screen.getAllByTestId('sheet-close');
+      await settle(() => fireEvent.press(icons[sheet === 'payment sheet' ? icons.length - 1 : 0]));
+    }
+    await settle(() => fake.answerAlipay({ resultStatus: '9000', result: 'trade', memo: '' }));
+    expect([currentUser().rose, toasts(), routeCount(), shown('wallet page')]).toEqual([
+      240,
+      ['充值成功'],
+      routesLeft,
+      true,
+    ]);
+  });
+
+  it('a double tap on "确认充值" pays once', async () => {
+    fake.alipayAnswer = 'held';
+    await settle(() => showRechargeSheet());
+    await payFor('10.00元', '确认充值（10.00元）');
+    await pressText('确认充值（10.00元）');
+    expect([jest.mocked(createPayOrder).mock.calls.length, fake.alipayOrders.length]).toEqual([1, 1]);
+  });
 });
 
 it('a tap opens the payment sheet with the product’s order; only the last tapped cell is selected', async () => {

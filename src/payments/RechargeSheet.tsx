@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, showSheet } from '../navigation';
+import { showSheet, useCloseOwnRoute, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import type { RechargeProduct } from '../models/payment';
 import type { UserDetail } from '../models/user';
@@ -34,24 +34,32 @@ export class RechargeSheetState extends PageState {
     readonly user: UserDetail,
     readonly products: readonly RechargeProduct[],
     private readonly callback?: () => void,
+    /** Closes this sheet's own route; nothing once it has gone. */
+    private readonly closeOwnRoute: () => void = () => {},
   ) {
     super();
   }
 
-  onRechargeProductTapped(index: number): void {
-    this.setState(() => (this.selected = index));
-    const p = this.products[index];
-    const order = new PayOrder(p.id ?? 0, PayOrderType.recharge, p.value ?? 0, p.price ?? 0, bonusOf(p));
-    openPaymentSheet(order, () => this.onRechargePaid(p));
+  /** Opens one payment sheet at a time: taps before it shows open nothing more. */
+  onRechargeProductTapped(index: number): Promise<unknown> {
+    return this.runOnce('open', () => {
+      this.setState(() => (this.selected = index));
+      const p = this.products[index];
+      const order = new PayOrder(p.id ?? 0, PayOrderType.recharge, p.value ?? 0, p.price ?? 0, bonusOf(p));
+      return openPaymentSheet(order, (sheet) => this.onRechargePaid(p, sheet));
+    });
   }
 
-  /** Credits the balance, tells the caller, then closes the payment sheet and this sheet. */
-  onRechargePaid(product: RechargeProduct): void {
+  /**
+   * Credits the balance, tells the caller, then closes the payment sheet and this sheet, each only
+   * while it is still open: a payment that ends after the user closed them closes nothing else.
+   */
+  onRechargePaid(product: RechargeProduct, paymentSheet: RouteHandle): void {
     readModel(CurrentUserModel).addBalance(creditedTessel(product));
     this.callback?.();
     showToast('充值成功');
-    closeCurrentRoute();
-    closeCurrentRoute();
+    paymentSheet.close();
+    this.closeOwnRoute();
   }
 }
 
@@ -65,7 +73,7 @@ function ProductCell({ state, index }: { state: RechargeSheetState; index: numbe
         accessibilityRole="button"
         accessibilityState={{ selected }}
         style={[styles.cell, selected ? styles.cellSelected : styles.cellIdle]}
-        onPress={() => state.onRechargeProductTapped(index)}
+        onPress={() => void state.onRechargeProductTapped(index)}
       >
         <View style={styles.valueRow}>
           <Image source={images['assets/icons/zssj.png']} style={styles.crystal} contentFit="contain" />
@@ -83,7 +91,10 @@ function ProductCell({ state, index }: { state: RechargeSheetState; index: numbe
 }
 
 function RechargeSheet(props: { user: UserDetail; products: RechargeProduct[]; callback?: () => void }) {
-  const state = usePageState(() => new RechargeSheetState(props.user, props.products, props.callback));
+  const closeOwnRoute = useCloseOwnRoute();
+  const state = usePageState(
+    () => new RechargeSheetState(props.user, props.products, props.callback, closeOwnRoute),
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingBottom: 12 + insets.bottom }]}>
@@ -114,21 +125,23 @@ function RechargeSheet(props: { user: UserDetail; products: RechargeProduct[]; c
 
 /**
  * Loads the recharge products and shows the sheet. After a successful recharge the balance grows by
- * the credited Tessel, `callback` runs (with both sheets still open), "充值成功" is shown and the two
- * topmost routes close.
+ * the credited Tessel, `callback` runs (with both sheets still open), "充值成功" is shown and the
+ * payment sheet and this sheet close. Answers whether the sheet opened.
  */
-export function showRechargeSheet(callback?: () => void): void {
+export async function showRechargeSheet(callback?: () => void): Promise<boolean> {
   const user = readModel(CurrentUserModel).user;
-  fetchRechargeProducts()
-    .then(({ data }) => {
-      void showSheet(() => <RechargeSheet user={user} products={data} callback={callback} />, {
-        dismissible: false,
-      });
-    })
-    .catch((e: unknown) => {
-      logError(e);
-      showToast('充值框弹出失败');
-    });
+  let products: RechargeProduct[];
+  try {
+    products = (await fetchRechargeProducts()).data;
+  } catch (e) {
+    logError(e);
+    showToast('充值框弹出失败');
+    return false;
+  }
+  void showSheet(() => <RechargeSheet user={user} products={products} callback={callback} />, {
+    dismissible: false,
+  });
+  return true;
 }
 
 const styles = StyleSheet.create({

@@ -17,7 +17,7 @@ import {
 import { freshInstall, installFakePayments, ok, renderApp } from './testing';
 import { VipPrivilegesPage } from './VipPrivilegesPage';
 
-jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: () => false }));
+jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: () => false }));
 jest.mock('../account', () => ({
   openWebPage: jest.fn(async () => {}),
   popCurrentPage: () => require('../navigation').closeCurrentRoute(),

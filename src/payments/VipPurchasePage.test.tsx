@@ -15,9 +15,10 @@ import {
   type ApiResult,
 } from '../net';
 import type { PayOrderResponse } from '../models/payment';
-import { storeOnlyPayments } from '../platform/pay/storeOnly';
+import { storeOnlyPayments } from '../platform/pay/profile';
 import { writePrefString } from '../platform/prefs';
 import { showToast } from '../uikit/toast';
+import { paidPurchase } from '../platform/pay/fake';
 import { InAppPurchaseFlow } from './inAppPurchaseFlow';
 import {
   alipayOrder,
@@ -30,7 +31,7 @@ import {
 } from './testing';
 import { buildVipPurchasePage } from './VipPurchasePage';
 
-jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: jest.fn(() => false) }));
+jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: jest.fn(() => false) }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../account', () => ({
   openWebPage: jest.fn(async () => {}),
@@ -46,7 +47,7 @@ jest.mock('../net', () => ({
   verifyInAppPurchase: jest.fn(),
 }));
 
-installFakePayments();
+const fake = installFakePayments();
 const toasts = () => jest.mocked(showToast).mock.calls.map((c) => c[0]);
 const pkg = (id: number, price: number, number: number, name: string): VipPackage => ({
   id,
@@ -65,7 +66,8 @@ beforeEach(async () => {
   jest.mocked(fetchPayMethods).mockResolvedValue(ok({ ali: true, wechat: true }));
   jest.mocked(createPayOrder).mockResolvedValue(alipayOrder());
   jest.mocked(fetchNobleLevel).mockResolvedValue(ok(4));
-  InAppPurchaseFlow.busy = false;
+  InAppPurchaseFlow.resetForTests();
+  fake.reset();
   renderApp();
 });
 
@@ -136,9 +138,12 @@ describe('paying', () => {
     jest.mocked(storeOnlyPayments).mockReturnValue(true);
     jest.mocked(createPayOrder).mockResolvedValue(storeOrder('vip_30', 'SO9'));
     jest.mocked(verifyInAppPurchase).mockResolvedValue(ok(true));
+    fake.storeOutcome = paidPurchase('SBX.vip', 'vip_30');
     await openPage();
     expect(shown('支付方式')).toBe(false);
     await pressText('确认开通');
+    // the busy dialog closed before the navigator showed it leaves on the next turn
+    await settle();
     expect(createPayOrder).toHaveBeenCalledWith({ payMethod: 3, goodsId: 21 });
     expect([routeCount(), currentUser().vipLevel]).toEqual([1, 1]);
   });
@@ -154,6 +159,18 @@ describe('paying', () => {
     expect(routeCount()).toBe(2);
     await settle(() => answer(alipayOrder()));
     expect([routeCount(), currentUser().vipLevel]).toEqual([2, 1]);
+  });
+
+  it('a double tap on "确认开通" starts one payment: the button waits for the first one’s result', async () => {
+    fake.alipayAnswer = 'held';
+    await openPage();
+    await pressText('支付宝支付');
+    await pressText('确认开通');
+    await pressText('确认开通');
+    expect([jest.mocked(createPayOrder).mock.calls.length, fake.alipayOrders.length]).toEqual([1, 1]);
+    await settle(() => fake.answerAlipay({ resultStatus: '6001', result: '', memo: '用户中途取消' }));
+    await pressText('确认开通');
+    expect(jest.mocked(createPayOrder).mock.calls.length).toBe(2);
   });
 
   it('the agreement title opens the page stored under "MEMBER"', async () => {

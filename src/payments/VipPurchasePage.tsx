@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute } from '../navigation';
+import { useCloseOwnRoute } from '../navigation';
 import { usePageState } from '../state/pageState';
 import { noVipOffer, type VipFirstPurchaseOffer, type VipPackage } from '../models/vip';
 import { fetchPayMethods, fetchVipOffer, fetchVipPackages } from '../net';
@@ -23,6 +23,11 @@ export class VipPurchasePageState extends PayChoiceState {
   selectedPackage = 0;
   packages: VipPackage[] = [];
   offer: VipFirstPurchaseOffer = noVipOffer();
+
+  /** Closes this page's own route, wherever it sits by then; nothing once it has gone. */
+  constructor(private readonly closeOwnRoute: () => void = () => {}) {
+    super();
+  }
 
   initState(): void {
     this.loadData();
@@ -60,15 +65,15 @@ export class VipPurchasePageState extends PayChoiceState {
     return Math.max(0, Math.floor(this.offer.giveNum * (this.highlighted?.number ?? 0)));
   }
 
-  pay(): void {
-    this.payWithSelectedMethod(this.highlighted?.id ?? null, () => this.onPaid());
+  pay(): Promise<void> {
+    return this.payWithSelectedMethod(this.highlighted?.id ?? null, () => this.onPaid());
   }
 
   /** The page closes in the same turn that the VIP level becomes 1, so its opener sees VIP on return. */
   onPaid(): void {
     rereadMedalLevel();
-    // a payment that ends after the page was left must not close whatever is on top now
-    if (this.mounted) closeCurrentRoute();
+    // its own route only: a payment that ends after the page was left closes nothing
+    this.closeOwnRoute();
     readModel(CurrentUserModel).setVipLevel(1);
   }
 }
@@ -153,7 +158,8 @@ function PurchaseBlock({ state }: { state: VipPurchasePageState }) {
 
 /** Buying or renewing VIP; after a purchase it closes itself with the user's VIP level at 1. */
 export function VipPurchasePage() {
-  const state = usePageState(() => new VipPurchasePageState());
+  const closeOwnRoute = useCloseOwnRoute();
+  const state = usePageState(() => new VipPurchasePageState(closeOwnRoute));
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -174,7 +180,7 @@ export function VipPurchasePage() {
       <Pressable
         accessibilityRole="button"
         style={[styles.confirm, { marginBottom: 12 + insets.bottom }]}
-        onPress={() => state.pay()}
+        onPress={() => void state.pay()}
       >
         <Text style={styles.confirmText}>确认开通</Text>
       </Pressable>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
@@ -11,7 +11,7 @@ import { showToast } from '../uikit/toast';
 import { freshInstall, installFakePayments, ok, renderApp } from './testing';
 import { WalletPage } from './WalletPage';
 
-jest.mock('../platform/pay/storeOnly', () => ({ storeOnlyPayments: () => false }));
+jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: () => false }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../account', () => ({
   openWebPage: jest.fn(async () => {}),
@@ -64,11 +64,14 @@ describe('wallet page', () => {
     expect(screen.getByTestId('balance')).toHaveTextContent('170');
   });
 
-  it('"去充值" opens the recharge sheet', async () => {
+  it('"去充值" opens the recharge sheet, once for a double tap', async () => {
     await setUp(1);
-    await pressText('去充值');
+    await settle(() => {
+      fireEvent.press(screen.getByText('去充值'));
+      fireEvent.press(screen.getByText('去充值'));
+    });
     expect(fetchRechargeProducts).toHaveBeenCalledTimes(1);
-    expect(shown('我的Tessel')).toBe(true);
+    expect([shown('我的Tessel'), routeCount()]).toEqual([true, 3]);
   });
 });
 
@@ -116,14 +119,19 @@ describe('bills page', () => {
     expect(shown(`${today.year - 1}年12月`)).toBe(true);
   });
 
-  it('a failed month toasts and keeps the earlier lines and totals under the new month', async () => {
+  it('a failed month toasts and shows no lines and zero totals under the new month, not the earlier month’s', async () => {
     await openBills(() => jest.mocked(fetchBills).mockResolvedValueOnce(ok([bill(4, 100)])));
     jest.mocked(fetchBills).mockRejectedValueOnce(new TransportError('ERR_NETWORK', null));
     await pressText(`${today.year}年${today.month}月`);
     turn('wheel-month', today.month === 1 ? 2 : 1);
     await pressText('确定');
     expect(toasts()).toEqual(['获取历史记录失败']);
-    expect([shown('收入100/枚'), shown('充值')]).toEqual([true, true]);
+    expect([shown('收入100/枚'), shown('充值'), shown('支出0/枚'), shown('收入0/枚')]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('an earlier month’s late answer does not replace the newest month’s lines', async () => {

@@ -26,8 +26,9 @@ export class WalletPageState extends PageState {
     fetchWallet().then(({ data }) => this.setState(() => (this.wallet = data)), logError);
   }
 
-  recharge(): void {
-    showRechargeSheet();
+  /** One recharge sheet at a time: a second tap while its products load opens nothing more. */
+  recharge(): Promise<unknown> {
+    return this.runOnce('recharge', () => showRechargeSheet());
   }
 
   openBills(): void {
@@ -48,7 +49,7 @@ export function WalletPage() {
           <Text testID="balance" style={styles.balance}>
             {user.rose ?? 0}
           </Text>
-          <Pressable accessibilityRole="button" style={styles.recharge} onPress={() => state.recharge()}>
+          <Pressable accessibilityRole="button" style={styles.recharge} onPress={() => void state.recharge()}>
             <Text style={styles.rechargeText}>去充值</Text>
           </Pressable>
         </View>

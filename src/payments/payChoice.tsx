@@ -38,20 +38,27 @@ export class PayChoiceState extends PageState {
     this.setState(() => (this.otherMethodsExpanded = true));
   }
 
-  /** Starts the chosen flow for `goodsId`; without a product nothing is paid. */
-  payWithSelectedMethod(goodsId: number | null, onSuccess: () => void): void {
+  /**
+   * Starts the chosen flow for `goodsId`, once at a time: a tap while a payment runs (from the order
+   * request to the payment's result) starts nothing. Without a product nothing is paid.
+   */
+  payWithSelectedMethod(goodsId: number | null, onSuccess: () => void): Promise<void> {
+    return this.runOnce('pay', () => this.startPayment(goodsId, onSuccess)).then(() => undefined);
+  }
+
+  private async startPayment(goodsId: number | null, onSuccess: () => void): Promise<void> {
     if (!this.agreed) {
       showToast('请阅读协议并同意');
       return;
     }
     if (this.method < PayMethod.alipay) {
       if (!storeOnlyPayments()) showToast('请选择支付方式');
-      else if (goodsId !== null) startInAppPurchase(goodsId, onSuccess);
+      else if (goodsId !== null) await startInAppPurchase(goodsId, onSuccess);
       return;
     }
     if (goodsId === null) return;
-    if (this.method === PayMethod.alipay) startAlipay(goodsId, onSuccess);
-    else startWechatPay(goodsId, onSuccess);
+    if (this.method === PayMethod.alipay) await startAlipay(goodsId, onSuccess);
+    else await startWechatPay(goodsId, onSuccess);
   }
 }
 

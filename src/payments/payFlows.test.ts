@@ -1,15 +1,13 @@
-import { closeCurrentRoute } from '../navigation';
-import { ApiError, createPayOrder, TransportError, verifyInAppPurchase } from '../net';
-import { paidPurchase } from '../platform/pay/fake';
+import { ApiError, createPayOrder, TransportError, verifyInAppPurchase, type ApiResult } from '../net';
+import { deferred, paidPurchase, storePurchase } from '../platform/pay/fake';
 import { PaymentUnavailableError } from '../platform/pay';
 import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
-import { showBusyDialog } from '../uikit/busyDialog';
+import { showDialog, type RouteHandle } from '../navigation';
 import { showToast } from '../uikit/toast';
-import { InAppPurchaseFlow, startInAppPurchase } from './inAppPurchaseFlow';
+import { InAppPurchaseFlow, PURCHASE_EVENT_TIMEOUT_MS, startInAppPurchase } from './inAppPurchaseFlow';
 import { startAlipay, startWechatPay } from './sdkPayFlows';
 import {
   alipayOrder,
-  flush,
   freshInstall,
   installFakePayments,
   ok,
@@ -18,8 +16,7 @@ import {
   wechatOrder,
 } from './testing';
 
-jest.mock('../navigation', () => ({ closeCurrentRoute: jest.fn() }));
-jest.mock('../uikit/busyDialog', () => ({ showBusyDialog: jest.fn() }));
+jest.mock('../navigation', () => ({ showDialog: jest.fn() }));
 jest.mock('../uikit/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
@@ -30,21 +27,25 @@ jest.mock('../net', () => ({
 const fake = installFakePayments();
 const onSuccess = jest.fn();
 const toasts = () => jest.mocked(showToast).mock.calls.map((c) => c[0]);
+/** Promise chains settle; no timer is run (the tests of the in-app purchase fake the clock). */
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+/** The busy dialogs shown, each with its own close. */
+const dialogs: { close: jest.Mock }[] = [];
 
 beforeEach(async () => {
   await freshInstall();
   jest.clearAllMocks();
-  Object.assign(fake, {
-    alipayAnswer: { resultStatus: '9000', result: 'trade', memo: '' },
-    wechatAnswer: { errCode: 0, errStr: '' },
-    storeOutcome: paidPurchase(),
-    productsFail: false,
+  fake.reset();
+  InAppPurchaseFlow.resetForTests();
+  dialogs.length = 0;
+  jest.mocked(showDialog).mockImplementation(() => {
+    const dialog = { close: jest.fn() };
+    dialogs.push(dialog);
+    return dialog as unknown as RouteHandle;
   });
-  fake.alipayOrders.length = 0;
-  fake.wechatRequests.length = 0;
-  fake.purchasedSkus.length = 0;
-  fake.clears = 0;
-  InAppPurchaseFlow.busy = false;
 });
 
 describe('in-app purchase', () => {
@@ -65,101 +66,201 @@ describe('in-app purchase', () => {
   });
 
   beforeEach(() => {
+    jest.useFakeTimers();
     codeAtPurchase = null;
     jest.mocked(createPayOrder).mockResolvedValue(storeOrder('rose_60', 'SO3'));
     jest.mocked(verifyInAppPurchase).mockResolvedValue(ok(true));
   });
+  afterEach(() => jest.useRealTimers());
 
+  /** Starts a purchase; `ended` tells whether its span (order to result) is over. */
   const buy = async () => {
-    startInAppPurchase(11, onSuccess);
+    let ended = false;
+    void startInAppPurchase(11, onSuccess).then(() => (ended = true));
     await flush();
+    return () => ended;
   };
 
-  it('holds the order code under "IN-APP" while paying and removes it once "iap" verified the receipt', async () => {
+  it('holds the order code under "IN-APP" while paying, verifies the receipt, then finishes and drops the code', async () => {
     await buy();
     expect(createPayOrder).toHaveBeenCalledWith({ payMethod: 3, goodsId: 11 });
     expect(fake.lookedUp.at(-1)).toEqual(['rose_60']);
     expect(codeAtPurchase).toBe('SO3');
-    expect(verifyInAppPurchase).toHaveBeenCalledTimes(1);
     expect(verifyInAppPurchase).toHaveBeenCalledWith({ receipt: 'SBX.receipt', code: 'SO3' });
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(fake.clears).toBe(1);
+    expect([fake.finished, fake.clears]).toEqual([[storePurchase()], 1]);
     expect(readPrefString(PrefKeys.inApp)).toBe('');
-    expect(showBusyDialog).toHaveBeenCalledWith('购买中...');
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
-    expect(InAppPurchaseFlow.busy).toBe(false);
+    expect(showDialog).toHaveBeenCalledWith(expect.any(Function), {
+      barrier: 'transparent',
+      dismissible: false,
+    });
   });
 
-  it.each<[string, () => void, string]>([
+  // name, what happens, toasts, the code left under "IN-APP", whether "iap" was asked
+  it.each<[string, () => unknown, string[], string, boolean]>([
     [
-      '"iap" answers false',
-      () => jest.mocked(verifyInAppPurchase).mockResolvedValue(ok(false)),
-      '验证付款失败',
-    ],
-    [
-      '"iap" is refused',
-      () => jest.mocked(verifyInAppPurchase).mockRejectedValue(new ApiError(100700, '支付凭证无效')),
-      '验证付款失败',
-    ],
-  ])('%s: no success, the code and the transaction are kept', async (_name, arrange, toast) => {
-    arrange();
-    await buy();
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([toast]);
-    expect(readPrefString(PrefKeys.inApp)).toBe('SO3');
-    expect(fake.clears).toBe(0);
-  });
-
-  it.each<[string, () => void, string[], string]>([
-    [
-      'the store reports a cancelled purchase',
+      'the store reports a purchase error',
       () => (fake.storeOutcome = { error: { code: 'E_USER_CANCELLED', message: '用户取消' } }),
       ['付款失败'],
       '',
+      false,
+    ],
+    [
+      'the store sends no event within 300 s',
+      () => {
+        fake.storeOutcome = 'silent';
+      },
+      ['付款失败'],
+      '',
+      false,
+    ],
+    [
+      'the store refuses the purchase request',
+      () => (fake.storeOutcome = new Error('E_NOT_PREPARED')),
+      ['付款失败'],
+      '',
+      false,
     ],
     [
       'the order request fails',
       () => jest.mocked(createPayOrder).mockRejectedValue(new TransportError('ERR_NETWORK', null)),
       ['支付失败'],
       '',
+      false,
     ],
-    ['the product lookup fails', () => (fake.productsFail = true), ['支付失败'], 'SO3'],
-    ['the order has no sku', () => jest.mocked(createPayOrder).mockResolvedValue(orderAnswer()), [], ''],
+    ['the product lookup fails', () => (fake.productsFail = true), ['支付失败'], 'SO3', false],
     [
-      'the store cannot run in this build',
-      () => (fake.storeOutcome = new PaymentUnavailableError()),
-      ['该支付方式暂不可用'],
-      'SO3',
+      'the order has no sku',
+      () => jest.mocked(createPayOrder).mockResolvedValue(orderAnswer()),
+      [],
+      '',
+      false,
     ],
-    ['the purchase carries no receipt', () => (fake.storeOutcome = paidPurchase('')), [], 'SO3'],
-  ])('%s: the dialog closes, no success, the next start works', async (_name, arrange, shown, code) => {
-    arrange();
-    await buy();
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(verifyInAppPurchase).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(shown);
-    expect(readPrefString(PrefKeys.inApp)).toBe(code);
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
-    expect(InAppPurchaseFlow.busy).toBe(false);
+    ['the purchase carries no receipt', () => (fake.storeOutcome = paidPurchase('')), [], 'SO3', false],
+    [
+      '"iap" answers false',
+      () => jest.mocked(verifyInAppPurchase).mockResolvedValue(ok(false)),
+      ['验证付款失败'],
+      'SO3',
+      true,
+    ],
+    [
+      '"iap" is refused',
+      () => jest.mocked(verifyInAppPurchase).mockRejectedValue(new ApiError(100700, '支付凭证无效')),
+      ['验证付款失败'],
+      'SO3',
+      true,
+    ],
+  ])(
+    '%s: its own dialog closes once, no success, the next start works',
+    async (_name, arrange, shown, code, asked) => {
+      await arrange();
+      const ended = await buy();
+      await jest.advanceTimersByTimeAsync(PURCHASE_EVENT_TIMEOUT_MS);
+      await flush();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(shown);
+      expect(readPrefString(PrefKeys.inApp)).toBe(code);
+      expect(jest.mocked(verifyInAppPurchase).mock.calls.length).toBe(asked ? 1 : 0);
+      expect([dialogs.length, dialogs[0].close.mock.calls.length, InAppPurchaseFlow.busy, ended()]).toEqual([
+        1,
+        1,
+        false,
+        true,
+      ]);
+      // a failed verification keeps the transaction for a later attempt
+      if (asked) expect(fake.finished).toEqual([]);
+    },
+  );
+
+  it('no event: the purchase waits, busy, until the 300 s are up', async () => {
+    fake.storeOutcome = 'silent';
+    const ended = await buy();
+    await jest.advanceTimersByTimeAsync(PURCHASE_EVENT_TIMEOUT_MS - 1);
+    expect([dialogs[0].close.mock.calls.length, InAppPurchaseFlow.busy, ended()]).toEqual([0, true, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([dialogs[0].close.mock.calls.length, InAppPurchaseFlow.busy, ended()]).toEqual([1, false, true]);
+    expect(toasts()).toEqual(['付款失败']);
+  });
+
+  it('the span runs until "iap" has answered: the start settles with the verification', async () => {
+    const verification = deferred<ApiResult<boolean | null>>();
+    jest.mocked(verifyInAppPurchase).mockReturnValue(verification.promise);
+    const ended = await buy();
+    expect([dialogs[0].close.mock.calls.length, InAppPurchaseFlow.busy, ended()]).toEqual([1, false, false]);
+    verification.resolve(ok(true));
+    await flush();
+    expect([onSuccess.mock.calls.length, ended()]).toEqual([1, true]);
   });
 
   it('a start while a purchase is in flight does nothing at all', async () => {
     fake.storeOutcome = 'silent';
     await buy();
-    await buy();
+    const second = await buy();
     expect(createPayOrder).toHaveBeenCalledTimes(1);
-    expect(showBusyDialog).toHaveBeenCalledTimes(1);
-    expect(InAppPurchaseFlow.busy).toBe(true);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect([InAppPurchaseFlow.busy, second()]).toEqual([true, true]);
   });
 
-  it('a purchase the store delivers while none is in flight is verified, but closes nothing and reports no success', async () => {
-    writePrefString(PrefKeys.inApp, 'SO-earlier-run');
-    fake.deliverPurchase({ productId: 'rose_60', transactionId: 'SO0', transactionReceipt: 'SBX.old' });
+  // name, what comes before the event, the event's sku
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['none in flight', async () => {}, 'rose_60'],
+    [
+      'a late event for a purchase that timed out',
+      async () => {
+        fake.storeOutcome = 'silent';
+        await buy();
+        await jest.advanceTimersByTimeAsync(PURCHASE_EVENT_TIMEOUT_MS);
+        jest.mocked(showToast).mockClear();
+      },
+      'rose_60',
+    ],
+    [
+      'another sku while a purchase is in flight',
+      async () => {
+        fake.storeOutcome = 'silent';
+        await buy();
+      },
+      'vip_30',
+    ],
+  ])(
+    'a stale event (%s) is verified and finished, but closes nothing and reports no success',
+    async (_name, before, sku) => {
+      await before();
+      const inFlight = InAppPurchaseFlow.busy;
+      const closes = dialogs.map((d) => d.close.mock.calls.length);
+      writePrefString(PrefKeys.inApp, 'SO-earlier');
+      fake.deliverPurchase({ productId: sku, transactionId: 'SO0', transactionReceipt: 'SBX.old' });
+      await flush();
+      expect(verifyInAppPurchase).toHaveBeenCalledWith({ receipt: 'SBX.old', code: 'SO-earlier' });
+      expect(fake.finished).toEqual([
+        { productId: sku, transactionId: 'SO0', transactionReceipt: 'SBX.old' },
+      ]);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+      expect(dialogs.map((d) => d.close.mock.calls.length)).toEqual(closes);
+      expect(InAppPurchaseFlow.busy).toBe(inFlight);
+      // the purchase in flight keeps its own code; with none in flight the verified code goes
+      expect(readPrefString(PrefKeys.inApp)).toBe(inFlight ? 'SO-earlier' : '');
+    },
+  );
+
+  it('the purchase in flight still ends with its own event after a stale one', async () => {
+    fake.storeOutcome = 'silent';
+    await buy();
+    fake.deliverPurchase(storePurchase('SBX.other', 'vip_30'));
     await flush();
-    expect(verifyInAppPurchase).toHaveBeenCalledWith({ receipt: 'SBX.old', code: 'SO-earlier-run' });
-    expect(closeCurrentRoute).not.toHaveBeenCalled();
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(readPrefString(PrefKeys.inApp)).toBe('');
+    fake.deliverPurchase(storePurchase('SBX.mine', 'rose_60'));
+    await flush();
+    expect([onSuccess.mock.calls.length, dialogs[0].close.mock.calls.length, InAppPurchaseFlow.busy]).toEqual(
+      [1, 1, false],
+    );
+  });
+
+  it('a purchase error while none is in flight closes nothing and tells nobody', async () => {
+    fake.deliverPurchaseError({ code: 'E_UNKNOWN', message: 'x' });
+    await flush();
+    expect([toasts(), dialogs.length]).toEqual([[], 0]);
   });
 });
 
@@ -254,14 +355,33 @@ describe('WeChat Pay', () => {
     expect(toasts()).toEqual(shown);
   });
 
-  it('a later payment ends the earlier one’s listener: each success runs its own callback once', async () => {
+  it('two starts, one response: the later payment gets it, the earlier one ends without its callback', async () => {
+    fake.wechatAnswer = 'held';
     const first = jest.fn();
     const second = jest.fn();
-    startWechatPay(13, first);
+    const ended: string[] = [];
+    void startWechatPay(13, first).then(() => ended.push('first'));
     await flush();
-    startWechatPay(14, second);
+    void startWechatPay(14, second).then(() => ended.push('second'));
     await flush();
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
-    expect(toasts()).toEqual(['支付成功', '支付成功']);
+    // the new start has ended the payment that waited
+    expect([fake.wechatRequests.length, ended]).toEqual([2, ['first']]);
+    fake.respondWechat({ errCode: 0, errStr: '' });
+    await flush();
+    expect([first.mock.calls.length, second.mock.calls.length, ended]).toEqual([0, 1, ['first', 'second']]);
+    expect(toasts()).toEqual(['支付成功']);
+  });
+
+  it('a start ends the waiting payment even when its own order never comes', async () => {
+    fake.wechatAnswer = 'held';
+    const first = jest.fn();
+    void startWechatPay(13, first);
+    await flush();
+    jest.mocked(createPayOrder).mockRejectedValueOnce(new TransportError('ERR_NETWORK', null));
+    void startWechatPay(14, jest.fn());
+    await flush();
+    fake.respondWechat({ errCode: 0, errStr: '' });
+    await flush();
+    expect([first.mock.calls.length, toasts()]).toEqual([0, ['支付失败']]);
   });
 });

@@ -1,12 +1,7 @@
 import { log } from '../log';
 import { createPayOrder } from '../net';
 import type { WechatPayParams } from '../models/payment';
-import {
-  paymentProviders,
-  type AlipayResult,
-  type Unsubscribe,
-  type WechatPayResponse,
-} from '../platform/pay';
+import { paymentProviders, type AlipayResult, type WechatPayResponse } from '../platform/pay';
 import { showToast } from '../uikit/toast';
 import { failureText } from './payFailure';
 import { PayMethod } from './payOrder';
@@ -15,19 +10,20 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** Pays a server order with Alipay; only the result status "9000" runs `onSuccess`. */
-export function startAlipay(goodsId: number, onSuccess: () => void): void {
-  void (async () => {
-    let orderString: string;
-    try {
-      orderString = (await createPayOrder({ payMethod: PayMethod.alipay, goodsId })).data.aliParams;
-    } catch (e) {
-      log.debug('支付宝2 =====> ', e);
-      showToast('支付失败');
-      return;
-    }
-    await onAlipayOrderCreated(orderString, onSuccess);
-  })();
+/**
+ * Pays a server order with Alipay; only the result status "9000" runs `onSuccess`. The answer settles
+ * once the payment has its result.
+ */
+export async function startAlipay(goodsId: number, onSuccess: () => void): Promise<void> {
+  let orderString: string;
+  try {
+    orderString = (await createPayOrder({ payMethod: PayMethod.alipay, goodsId })).data.aliParams;
+  } catch (e) {
+    log.debug('支付宝2 =====> ', e);
+    showToast('支付失败');
+    return;
+  }
+  await onAlipayOrderCreated(orderString, onSuccess);
 }
 
 async function onAlipayOrderCreated(orderString: string, onSuccess: () => void): Promise<void> {
@@ -52,8 +48,9 @@ function onAlipayResult(result: AlipayResult, onSuccess: () => void): void {
   showToast(nonEmptyText(result.result) ?? nonEmptyText(result.memo) ?? '支付失败');
 }
 
-/** The listener of the latest WeChat payment; a new payment ends the earlier one's. */
-let endWechatListener: Unsubscribe | null = null;
+/** The WeChat payment that waits for its response; a new start ends it. */
+let waitingWechat: { end: () => void } | null = null;
+let wechatStarts = 0;
 
 /** A decimal integer text as a number; anything else (an empty text too) fails. */
 function parseTimeStamp(text: string): number {
@@ -66,24 +63,48 @@ function wechatPayFailed(error: unknown): void {
   showToast(failureText(error, '支付失败'));
 }
 
-/** Pays a server order with WeChat Pay; a response with error code 0 toasts "支付成功" and runs `onSuccess`. */
-export function startWechatPay(goodsId: number, onSuccess: () => void): void {
-  void (async () => {
-    try {
-      const { wechatParams } = (await createPayOrder({ payMethod: PayMethod.wechat, goodsId })).data;
-      onWechatOrderCreated(wechatParams, onSuccess);
-    } catch (e) {
-      wechatPayFailed(e);
-    }
-  })();
+/**
+ * Pays a server order with WeChat Pay; a response with error code 0 toasts "支付成功" and runs
+ * `onSuccess`. One payment waits for a response at a time: a new start ends the waiting one, whose
+ * callback never runs. The answer settles once the payment has its response or has been ended.
+ */
+export async function startWechatPay(goodsId: number, onSuccess: () => void): Promise<void> {
+  waitingWechat?.end();
+  const start = ++wechatStarts;
+  let params: WechatPayParams;
+  let timeStamp: number;
+  try {
+    params = (await createPayOrder({ payMethod: PayMethod.wechat, goodsId })).data.wechatParams;
+    timeStamp = parseTimeStamp(params.timeStamp);
+  } catch (e) {
+    wechatPayFailed(e);
+    return;
+  }
+  // a later start while this order was made replaces this payment before it began
+  if (start !== wechatStarts) return;
+  await new Promise<void>((settle) => onWechatOrderCreated(params, timeStamp, onSuccess, settle));
 }
 
-function onWechatOrderCreated(params: WechatPayParams, onSuccess: () => void): void {
-  const timeStamp = parseTimeStamp(params.timeStamp);
+function onWechatOrderCreated(
+  params: WechatPayParams,
+  timeStamp: number,
+  onSuccess: () => void,
+  settle: () => void,
+): void {
   const wechat = paymentProviders().wechat;
   wechat.register(params.appId).catch((e: unknown) => log.debug('=====> wechat register failed', e));
-  endWechatListener?.();
-  endWechatListener = wechat.onResponse((response) => onWechatPayResponse(response, onSuccess));
+  const wait = {
+    end: () => {
+      stopListening();
+      if (waitingWechat === wait) waitingWechat = null;
+      settle();
+    },
+  };
+  const stopListening = wechat.onResponse((response) => {
+    wait.end();
+    onWechatPayResponse(response, onSuccess);
+  });
+  waitingWechat = wait;
   wechat
     .pay({
       appId: params.appId,
@@ -94,7 +115,11 @@ function onWechatOrderCreated(params: WechatPayParams, onSuccess: () => void): v
       timeStamp,
       sign: params.sign,
     })
-    .catch(wechatPayFailed);
+    .catch((e: unknown) => {
+      if (waitingWechat !== wait) return;
+      wait.end();
+      wechatPayFailed(e);
+    });
 }
 
 function onWechatPayResponse(response: WechatPayResponse, onSuccess: () => void): void {

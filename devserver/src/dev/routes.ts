@@ -14,7 +14,7 @@ import { PHONE } from '../routes/account';
 import { DAILY_FEATURES, isVip, setFreeLeft, type DailyFeature } from '../rules';
 import { seededState } from '../seed';
 import { fillProfile, Random } from '../seed/people';
-import { OUTCOMES, type Outcome } from '../state/orders';
+import { OUTCOMES, SANDBOX_PLATFORMS, type Outcome, type SandboxPlatform } from '../state/orders';
 import {
   addUser,
   chooseSex,
@@ -281,13 +281,20 @@ export function devRoutes(ctx: Ctx, im: ImService): FastifyPluginAsync {
 
     dev.put('/sandbox', async (req) => {
       const f = Fields.body(req);
-      const next = f.text('next');
-      if (!(OUTCOMES as readonly string[]).includes(next)) {
+      const next = f.optText('next');
+      const platform = f.optText('platform');
+      if (next === null && platform === null) throw new DevError(400, 'next or platform is required');
+      if (platform !== null && !(SANDBOX_PLATFORMS as readonly string[]).includes(platform)) {
+        throw new DevError(400, `platform is one of ${SANDBOX_PLATFORMS.join(', ')}`);
+      }
+      if (next !== null && !(OUTCOMES as readonly string[]).includes(next)) {
         throw new DevError(400, `next is one of ${OUTCOMES.join(', ')}`);
       }
       const times = f.optInt('times', { min: 1, max: 1000 }) ?? 1;
+      if (platform !== null) ctx.state.orders.platform = platform as SandboxPlatform;
+      if (next === null) return { platform: ctx.state.orders.platform };
       ctx.state.orders.armed = { outcome: next as Outcome, times };
-      return { next, times };
+      return { next, times, platform: ctx.state.orders.platform };
     });
 
     dev.post('/im/push', async (req) => devPush(ctx, im, isJsonObject(req.body) ? req.body : {}));

@@ -9,6 +9,7 @@ import { yuan } from '../payRecords';
 import {
   creditOrder,
   OUTCOMES,
+  STORE_ONLY_OUTCOMES,
   takeArmedOutcome,
   type Order,
   type Outcome,
@@ -55,6 +56,8 @@ function sdkAnswer(ctx: Ctx, order: Order, outcome: Outcome): SdkAnswer {
   if (outcome === 'cancel')
     return { event: 'purchaseError', error: { code: 'E_USER_CANCELLED', message: '用户取消' } };
   if (failed) return { event: 'purchaseError', error: { code: 'E_UNKNOWN', message: '支付失败' } };
+  // the store keeps silent about this purchase: the app's wait for an event runs out
+  if (outcome === 'noEvent') return { event: 'none' };
   const receipt = outcome === 'noReceipt' ? '' : (order.receipt ?? '');
   return {
     event: 'purchaseUpdated',
@@ -106,6 +109,7 @@ export function sandboxRoutes(ctx: Ctx): FastifyPluginAsync {
       identify(ctx, req, req.exchange);
     });
     app.addHook('preHandler', async (req) => {
+      if (req.method === 'GET') return;
       const text = typeof req.body === 'string' ? req.body : '';
       req.exchange.rawBody = text;
       const body = parseObjectBody(text);
@@ -122,6 +126,9 @@ export function sandboxRoutes(ctx: Ctx): FastifyPluginAsync {
       return reply.code(500).send({ error: 'server error' });
     });
 
+    // which phone the web build presents itself as; read once by the app at start
+    app.get('/sandbox/profile', async () => ({ platform: ctx.state.orders.platform }));
+
     app.post('/sandbox/checkout', async (req) => {
       const user = req.exchange.caller;
       if (!user) throw new CheckoutError(401, 'unknown token');
@@ -131,8 +138,8 @@ export function sandboxRoutes(ctx: Ctx): FastifyPluginAsync {
       if (outcome !== null && !(OUTCOMES as readonly string[]).includes(outcome)) {
         throw new CheckoutError(400, `outcome is one of ${OUTCOMES.join(', ')}`);
       }
-      if (outcome === 'noReceipt' && method !== 3)
-        throw new CheckoutError(400, 'noReceipt is for the store only');
+      if (outcome !== null && STORE_ONLY_OUTCOMES.includes(outcome as Outcome) && method !== 3)
+        throw new CheckoutError(400, `${outcome} is for the store only`);
       return runCheckout(ctx, orderOf(ctx, user, f, method), outcome as Outcome | null);
     });
   };

@@ -28,8 +28,14 @@ export interface Order {
   receipt: string | null;
 }
 
-export const OUTCOMES = ['success', 'cancel', 'fail', 'noReceipt'] as const;
+export const OUTCOMES = ['success', 'cancel', 'fail', 'noReceipt', 'noEvent'] as const;
 export type Outcome = (typeof OUTCOMES)[number];
+/** Outcomes that only the store has: Alipay and WeChat Pay take them as success when armed. */
+export const STORE_ONLY_OUTCOMES: readonly Outcome[] = ['noReceipt', 'noEvent'];
+
+/** The phone the web build presents itself as (its layouts and "platform" header). */
+export type SandboxPlatform = 'ios' | 'android';
+export const SANDBOX_PLATFORMS: readonly SandboxPlatform[] = ['ios', 'android'];
 
 export interface Orders {
   byCode: Map<string, Order>;
@@ -40,6 +46,8 @@ export interface Orders {
   armed: { outcome: Outcome; times: number } | null;
   /** Which providers "methods" offers (PUT /__dev/config). */
   methods: { ali: boolean; wechat: boolean };
+  /** The sandbox profile (PUT /__dev/sandbox, GET /sandbox/profile). */
+  platform: SandboxPlatform;
 }
 
 export function createOrders(): Orders {
@@ -49,6 +57,7 @@ export function createOrders(): Orders {
     secret: randomBytes(32),
     armed: null,
     methods: { ali: true, wechat: true },
+    platform: 'android',
   };
 }
 

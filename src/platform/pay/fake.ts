@@ -1,4 +1,5 @@
-// Scriptable payment services for tests: each method answers what the test sets, as the SDK would.
+// Scriptable payment services for tests: each method answers what the test sets, at once or when the
+// test says (a held answer), as the SDK would.
 import { Listeners } from './listeners';
 import type {
   AlipayProvider,
@@ -12,16 +13,46 @@ import type {
   WechatPayResponse,
 } from './types';
 
-/** What the store does after a purchase request: one of its two events, nothing, or a failed request. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A promise that settles when the test says. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * What the store does after a purchase request: one of its two events, nothing ("silent": the test
+ * delivers an event later, or never), or a refused request.
+ */
 export type StoreOutcome = { updated: StorePurchase } | { error: StorePurchaseError } | 'silent' | Error;
 
-export const paidPurchase = (receipt = 'SBX.receipt'): StoreOutcome => ({
-  updated: { productId: 'rose_60', transactionId: 'SO1', transactionReceipt: receipt },
+export const storePurchase = (receipt = 'SBX.receipt', productId = 'rose_60'): StorePurchase => ({
+  productId,
+  transactionId: 'SO1',
+  transactionReceipt: receipt,
 });
 
+export const paidPurchase = (receipt = 'SBX.receipt', productId = 'rose_60'): StoreOutcome => ({
+  updated: storePurchase(receipt, productId),
+});
+
+/** "held": the call waits for the test's answer. */
+type Answer<T> = T | Error | 'held';
+
 export class FakePaymentProviders implements PaymentProviders {
-  alipayAnswer: AlipayResult | Error = { resultStatus: '9000', result: 'trade', memo: '' };
-  wechatAnswer: WechatPayResponse | Error = { errCode: 0, errStr: '' };
+  alipayAnswer: Answer<AlipayResult> = { resultStatus: '9000', result: 'trade', memo: '' };
+  /** A held WeChat payment starts and waits: its response comes from `respondWechat`. */
+  wechatAnswer: Answer<WechatPayResponse> = { errCode: 0, errStr: '' };
   storeOutcome: StoreOutcome = paidPurchase();
   connectFails = false;
   productsFail = false;
@@ -31,9 +62,11 @@ export class FakePaymentProviders implements PaymentProviders {
   readonly wechatRegistered: string[] = [];
   readonly purchasedSkus: string[] = [];
   readonly lookedUp: string[][] = [];
+  readonly finished: StorePurchase[] = [];
   connects = 0;
   clears = 0;
 
+  private readonly heldAlipay: Deferred<AlipayResult>[] = [];
   private readonly wechatResponses = new Listeners<WechatPayResponse>();
   private readonly connection = new Listeners<boolean>();
   private readonly updated = new Listeners<StorePurchase>();
@@ -42,8 +75,14 @@ export class FakePaymentProviders implements PaymentProviders {
   readonly alipay: AlipayProvider = {
     pay: async (orderString) => {
       this.alipayOrders.push(orderString);
-      if (this.alipayAnswer instanceof Error) throw this.alipayAnswer;
-      return this.alipayAnswer;
+      const answer = this.alipayAnswer;
+      if (answer === 'held') {
+        const held = deferred<AlipayResult>();
+        this.heldAlipay.push(held);
+        return held.promise;
+      }
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
   };
 
@@ -55,8 +94,10 @@ export class FakePaymentProviders implements PaymentProviders {
     onResponse: (listener) => this.wechatResponses.add(listener),
     pay: async (request) => {
       this.wechatRequests.push(request);
-      if (this.wechatAnswer instanceof Error) throw this.wechatAnswer;
-      this.wechatResponses.emit(this.wechatAnswer);
+      const answer = this.wechatAnswer;
+      if (answer === 'held') return true;
+      if (answer instanceof Error) throw answer;
+      this.wechatResponses.emit(answer);
       return true;
     },
   };
@@ -84,13 +125,54 @@ export class FakePaymentProviders implements PaymentProviders {
       if ('updated' in outcome) this.updated.emit(outcome.updated);
       else this.failed.emit(outcome.error);
     },
+    finishTransaction: async (purchase) => {
+      this.finished.push(purchase);
+    },
     clearTransactions: async () => {
       this.clears++;
     },
   };
 
-  /** A purchase event the store delivers by itself (a purchase finished outside this run). */
+  /** Answers the oldest held Alipay payment. */
+  answerAlipay(answer: AlipayResult | Error): void {
+    const held = this.heldAlipay.shift();
+    if (!held) throw new Error('no Alipay payment is waiting');
+    if (answer instanceof Error) held.reject(answer);
+    else held.resolve(answer);
+  }
+
+  /** One response of the WeChat app, to whoever listens now. */
+  respondWechat(response: WechatPayResponse): void {
+    this.wechatResponses.emit(response);
+  }
+
+  /** A purchase event the store delivers by itself (late, or for a purchase outside this run). */
   deliverPurchase(purchase: StorePurchase): void {
     this.updated.emit(purchase);
+  }
+
+  deliverPurchaseError(error: StorePurchaseError): void {
+    this.failed.emit(error);
+  }
+
+  /** Back to answering at once, with nothing recorded. */
+  reset(): void {
+    this.alipayAnswer = { resultStatus: '9000', result: 'trade', memo: '' };
+    this.wechatAnswer = { errCode: 0, errStr: '' };
+    this.storeOutcome = paidPurchase();
+    this.connectFails = false;
+    this.productsFail = false;
+    for (const list of [
+      this.alipayOrders,
+      this.wechatRequests,
+      this.wechatRegistered,
+      this.purchasedSkus,
+      this.lookedUp,
+      this.finished,
+      this.heldAlipay,
+    ])
+      list.length = 0;
+    this.connects = 0;
+    this.clears = 0;
   }
 }

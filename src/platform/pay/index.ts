@@ -1,9 +1,9 @@
 import { config } from '../../config';
+import { nativeProviders } from './native';
 import { sandboxProviders } from './sandbox';
 import type { PaymentProviders } from './types';
-import { unavailableProviders } from './unavailable';
 
-export { storeOnlyPayments } from './storeOnly';
+export { loadPayProfile, payPlatform, storeOnlyPayments, type PayPlatform } from './profile';
 export { PaymentUnavailableError } from './types';
 export type {
   AlipayProvider,
@@ -21,9 +21,12 @@ export type {
 
 let providers: PaymentProviders | null = null;
 
-/** The payment services of this build: devserver's sandbox when configured (always on the web). */
+/**
+ * The payment services of this build: devserver's sandbox when configured (the web by default, a phone
+ * with EXPO_PUBLIC_PAY_SANDBOX), else the phone's SDKs.
+ */
 export function paymentProviders(): PaymentProviders {
-  providers ??= config.paySandbox ? sandboxProviders() : unavailableProviders();
+  providers ??= config.paySandbox ? sandboxProviders() : nativeProviders();
   return providers;
 }
 

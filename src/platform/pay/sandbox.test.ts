@@ -26,7 +26,7 @@ function nodeFetch(url: string, init: { method: string; headers: Record<string, 
 const RECHARGE_60 = 11; // 600 cents → 60 Tessel
 
 let user: DevUser;
-const armNext = (next: 'cancel' | 'success') => dev('PUT', '/__dev/sandbox', { next });
+const armNext = (next: 'cancel' | 'success' | 'noEvent') => dev('PUT', '/__dev/sandbox', { next });
 
 beforeAll(async () => {
   await startContractServer();
@@ -127,6 +127,12 @@ describe('the store', () => {
     const { updated, failed } = await purchase();
     expect(updated).toEqual([]);
     expect(failed).toEqual([{ code: 'E_USER_CANCELLED', message: '用户取消' }]);
+  });
+
+  it('a store told to stay silent delivers no event at all', async () => {
+    await armNext('noEvent');
+    const { updated, failed } = await purchase();
+    expect([updated, failed]).toEqual([[], []]);
   });
 
   it('a refused checkout fails the request (no open order of that sku)', async () => {

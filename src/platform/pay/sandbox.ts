@@ -1,9 +1,9 @@
 // The stand-in payment services: instead of a provider's SDK, each adapter asks devserver's sandbox
 // cashier to settle the order (with the app's Authorization header) and hands its SDK-shaped answer on.
-import { config } from '../../config';
 import { isJsonObject, type JsonObject } from '../../models/reader';
 import { ApiClient, JSON_CONTENT_TYPE, UnreadableAnswerError } from '../../net';
 import { Listeners } from './listeners';
+import { sandboxAddress } from './sandboxAddress';
 import type {
   AlipayProvider,
   InAppPurchaseProvider,
@@ -14,13 +14,8 @@ import type {
   WechatPayResponse,
 } from './types';
 
-/** The cashier sits beside the API base ("<origin>/pair/" → "<origin>/sandbox/checkout"). */
-function checkoutAddress(): string {
-  return `${config.apiBase.replace(/pair\/$/, '')}sandbox/checkout`;
-}
-
 async function checkout(body: JsonObject): Promise<JsonObject> {
-  const response = await fetch(checkoutAddress(), {
+  const response = await fetch(sandboxAddress('checkout'), {
     method: 'POST',
     headers: { Authorization: ApiClient.buildHeaders().Authorization, 'Content-Type': JSON_CONTENT_TYPE },
     body: JSON.stringify(body),
@@ -113,10 +108,12 @@ function store(): InAppPurchaseProvider {
       } else if (event === 'purchaseError') {
         const e = object(answer, 'error');
         failed.emit({ code: text(e, 'code'), message: text(e, 'message') });
-      } else {
+      } else if (event !== 'none') {
+        // "none": the store sends nothing for this purchase, as a real one sometimes does
         throw new UnreadableAnswerError(`sandbox checkout: unknown event "${event}"`);
       }
     },
+    async finishTransaction() {},
     async clearTransactions() {},
   };
 }

@@ -61,6 +61,8 @@ export interface InAppPurchaseProvider {
   fetchProducts(skus: readonly string[]): Promise<StoreProduct[]>;
   /** Asks the store for a purchase; its outcome arrives as a purchase-updated or purchase-error event. */
   requestPurchase(sku: string): Promise<void>;
+  /** Finishes a verified purchase (consumed, so that its product can be bought again). */
+  finishTransaction(purchase: StorePurchase): Promise<void>;
   /** Clears finished transactions (the iOS store keeps them until then; elsewhere it does nothing). */
   clearTransactions(): Promise<void>;
 }

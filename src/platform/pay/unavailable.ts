@@ -1,4 +1,4 @@
-// The payment SDKs are not part of this build: every method says so instead of pretending to pay.
+// Without the payment SDKs (a web build without the sandbox) every method says so instead of pretending to pay.
 import { PaymentUnavailableError, type PaymentProviders } from './types';
 
 const fail = async (): Promise<never> => {
@@ -17,6 +17,7 @@ export function unavailableProviders(): PaymentProviders {
       onPurchaseError: noListener,
       fetchProducts: fail,
       requestPurchase: fail,
+      finishTransaction: fail,
       clearTransactions: fail,
     },
   };
