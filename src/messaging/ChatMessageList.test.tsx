@@ -11,9 +11,7 @@ import type { ShownMessage } from './messageFields';
 import { freshModels, imConversation, imMessage, renderApp } from './testing';
 
 jest.mock('./ImClient');
-jest.mock('./voiceAudio', () => ({
-  createVoicePlayer: () => ({ play: jest.fn(), setOnComplete: jest.fn(), dispose: jest.fn() }),
-}));
+jest.mock('../platform/audio', () => ({ voicePlayback: { play: jest.fn(), stop: jest.fn() } }));
 jest.mock('../discovery', () => {
   const { Text } = require('react-native');
   return { UserProfilePage: ({ id }: { id: number }) => <Text>{`profile ${id}`}</Text> };
