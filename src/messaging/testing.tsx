@@ -12,6 +12,7 @@ import { ApiClient } from '../net';
 import type { ImConversation } from '../platform/im/types';
 import { ChatScreenStatics, NO_PEER_PRIVACY } from './ChatScreenStatics';
 import { EMPTY_CHAT_TEXT } from './chatText';
+import { giftCatalogue } from './giftCatalogue';
 import type { ShownMessage } from './messageFields';
 
 export const ok = <T,>(data: T): ApiResult<T> => ({ data, code: 0, msg: null });
@@ -31,6 +32,7 @@ export function freshModels({ sex = 1, rose = 100, vipLevel = 0 }: SignedInUser 
   ApiClient.newFeaturesOpen = false;
   ApiClient.chatPricePerMessage = 5;
   ChatScreenStatics.peerPrivacy = NO_PEER_PRIVACY;
+  giftCatalogue.reset();
   ChatScreenStatics.chatTextController.setValue(EMPTY_CHAT_TEXT);
 }
 
