@@ -46,6 +46,7 @@ export function ChatTextField({ onSubmit }: { onSubmit: () => void }) {
     [emojiSpanBuilder, text],
   );
   const drawn = spans.some((s) => s.kind === 'emoji');
+  const attach = React.useCallback((input: TextInput | null) => chatFocusNode.attach(input), [chatFocusNode]);
   const followScroll = () =>
     requestAnimationFrame(() => {
       const x = currentFieldScrollX(chatFocusNode.field);
@@ -54,7 +55,7 @@ export function ChatTextField({ onSubmit }: { onSubmit: () => void }) {
   return (
     <View style={styles.box}>
       <TextInput
-        ref={chatFocusNode.attach}
+        ref={attach}
         accessibilityLabel="聊天输入框"
         style={[styles.field, drawn && inklessField]}
         value={text}
