@@ -7,6 +7,7 @@ import { ImElemType, type ImConversation, type ImMessage } from '../platform/im/
 import { ChatAvatar } from './ChatAvatar';
 import { ChatPage } from './ChatPage';
 import { SERVICE_IM_USER, SYSTEM_IM_USER } from './chatPeers';
+import { boundedText } from './boundedText';
 import { conversationTimeText } from './timeText';
 
 const SUMMARIES: Record<number, string> = {
@@ -19,10 +20,13 @@ const SUMMARIES: Record<number, string> = {
   [ImElemType.groupTips]: '【系统消息】',
 };
 
+/** A row shows one line: this much of a text is enough for any screen. */
+const SUMMARY_LIMIT = 60;
+
 /** What a row says of the last message. */
 export function lastMessageSummary(message: ImMessage | null | undefined): string {
-  if (!message) return '';
-  if (message.elemType === ImElemType.text) return message.textElem?.text ?? '';
+  if (!message || message.unreadable) return '';
+  if (message.elemType === ImElemType.text) return boundedText(message.textElem?.text ?? '', SUMMARY_LIMIT);
   return SUMMARIES[message.elemType] ?? '';
 }
 
