@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import * as React from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { readModel } from '../state/modelRegistry';
 import { UnreadCountModel } from '../state/models';
@@ -50,15 +51,25 @@ function openConversation(conversation: ImConversation): void {
   void pushPage(() => <ChatPage title={conversation.showName ?? ''} imUserId={imUserId} />);
 }
 
+/** A finger that moved this far between press and release swiped the row; it did not tap it. */
+const TAP_SLOP = 10;
+
 export function ConversationRow({ conversation }: { conversation: ImConversation }) {
   const badge = unreadBadgeText(conversation.unreadCount ?? 0);
   const name = conversation.showName ?? conversation.userID ?? '';
+  const pressedAt = React.useRef({ x: 0, y: 0 });
+  const onPress = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    const moved = Math.hypot(pageX - pressedAt.current.x, pageY - pressedAt.current.y);
+    if (moved <= TAP_SLOP) openConversation(conversation);
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       style={styles.row}
-      onPress={() => openConversation(conversation)}
+      onPressIn={(e) => (pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
+      onPress={onPress}
     >
       <ChatAvatar path={conversationAvatar(conversation)} width={50} height={50} radius={25} />
       <View style={styles.texts}>
