@@ -89,6 +89,20 @@ describe('conversation rows', () => {
     expect(shown('chat 小雨 pm_user7')).toBe(true);
   });
 
+  it.each<[string, number, boolean]>([
+    ['a tap that stays put opens the chat', 4, true],
+    ['a finger that swiped the row opens nothing', 120, false],
+  ])('%s', async (_name, moved, opens) => {
+    im.conversationList.mockResolvedValue([imConversation({ showName: '小雨' })]);
+    await openTab();
+    const row = screen.getByRole('button', { name: '小雨' });
+    await settle(() => {
+      fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 40 } });
+      fireEvent.press(row, { nativeEvent: { pageX: 300 - moved, pageY: 40 } });
+    });
+    expect(shown('chat 小雨 pm_user7')).toBe(opens);
+  });
+
   it('the list starts empty and loads the IM conversations, newest first, without a header', async () => {
     readModel(ConversationListModel).add([imConversation({ conversationID: 'c2c_stale', userID: 'stale' })]);
     im.conversationList.mockResolvedValue([

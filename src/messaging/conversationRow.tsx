@@ -57,10 +57,11 @@ const TAP_SLOP = 10;
 export function ConversationRow({ conversation }: { conversation: ImConversation }) {
   const badge = unreadBadgeText(conversation.unreadCount ?? 0);
   const name = conversation.showName ?? conversation.userID ?? '';
-  const pressedAt = React.useRef({ x: 0, y: 0 });
-  const onPress = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = e.nativeEvent;
-    const moved = Math.hypot(pageX - pressedAt.current.x, pageY - pressedAt.current.y);
+  const pressedAt = React.useRef<{ x: number; y: number } | null>(null);
+  const onPress = (e?: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    const to = e?.nativeEvent;
+    const moved = from && to ? Math.hypot(to.pageX - from.x, to.pageY - from.y) : 0;
     if (moved <= TAP_SLOP) openConversation(conversation);
   };
   return (
@@ -68,7 +69,9 @@ export function ConversationRow({ conversation }: { conversation: ImConversation
       accessibilityRole="button"
       accessibilityLabel={name}
       style={styles.row}
-      onPressIn={(e) => (pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
+      onPressIn={(e?: GestureResponderEvent) => {
+        pressedAt.current = e?.nativeEvent ? { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY } : null;
+      }}
       onPress={onPress}
     >
       <ChatAvatar path={conversationAvatar(conversation)} width={50} height={50} radius={25} />
