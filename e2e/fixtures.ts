@@ -1,5 +1,12 @@
 // Act as a person: focus a field with locator.click(), then type with pressSequentially() or keyboard.type(); tap buttons with real clicks; never fill(), dispatchEvent() or an evaluate() that writes state (set server state up through DevApi, the device's stored keys only through seedDevice before the app starts).
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { startDevserver, type RunningDevserver } from '../scripts/devserver';
 
@@ -49,6 +56,43 @@ export class DevApi {
   }
   config(spec: Record<string, unknown>) {
     return this.call('PUT', 'config', spec);
+  }
+  /** A message from `from` to `to` as if sent through the IM service, without checks or charge. */
+  imPush(spec: { from: number; to: number } & Record<string, unknown>) {
+    return this.call<{ msgID: string }>('POST', 'im/push', spec);
+  }
+  patchUser(id: number, spec: Record<string, unknown>) {
+    return this.call('PATCH', `users/${id}`, spec);
+  }
+  relations(spec: { a: number; b: number } & Record<string, unknown>) {
+    return this.call('PUT', 'relations', spec);
+  }
+  /**
+   * A new browser context with the app signed in as `person`, as an SMS login leaves it (the location
+   * was asked before), on the home tab.
+   */
+  async signedInPage(browser: Browser, person: { id: number; token: string }): Promise<Page> {
+    const context = await browser.newContext();
+    await context.grantPermissions(['microphone']);
+    const page = await context.newPage();
+    const values = storedState({
+      FIRST: false,
+      AGREE: true,
+      TOKEN: person.token,
+      isLogin: true,
+      tourist: false,
+      userId: person.id,
+      'IS-FIRST-LOCATION': true,
+    });
+    await page.addInitScript((seed) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(JSON.parse(seed) as Record<string, string>))
+        localStorage.setItem(k, v);
+    }, values);
+    await page.goto(`${this.origin}/`);
+    await expect(page.getByRole('tab', { name: '首页', exact: true }).last()).toBeVisible();
+    return page;
   }
 }
 

@@ -164,7 +164,12 @@ describe('delivery, unread counts and read receipts', () => {
     await ca.text(b.id, '一');
     assert.equal(await isFirst(), false);
     assert.deepEqual((await ca.request('getFriendList')).data, []);
+    assert.deepEqual(await ca.drain('friendListChanged'), []);
     await cb.text(a.id, '二');
+    // both sides hear of the new friendship, once
+    await cb.text(a.id, '三');
+    assert.deepEqual(await ca.drain('friendListChanged'), [null]);
+    assert.deepEqual(await cb.drain('friendListChanged'), [null]);
     const friends = (await ca.request('getFriendList')).data as { userID: string }[];
     assert.deepEqual(
       friends.map((f) => f.userID),
@@ -173,13 +178,15 @@ describe('delivery, unread counts and read receipts', () => {
     const pair = (
       await dev<{ intimacy: number; friends: boolean }>(s.app, 'PUT', 'relations', { a: a.id, b: b.id })
     ).json;
-    assert.deepEqual([pair.intimacy, pair.friends], [2, true]);
+    assert.deepEqual([pair.intimacy, pair.friends], [3, true]);
 
     const removed = await cb.request('deleteFromFriendList', {
       userIDList: [`pm_user${a.id}`],
       deleteType: 2,
     });
     assert.deepEqual(removed.data, [{ userID: `pm_user${a.id}`, resultCode: 0, resultInfo: '' }]);
+    assert.deepEqual(await ca.drain('friendListChanged'), [null]);
+    assert.deepEqual(await cb.drain('friendListChanged'), [null]);
     assert.deepEqual((await ca.request('getFriendList')).data, []);
     const ended = (await dev<{ intimacy: number }>(s.app, 'PUT', 'relations', { a: a.id, b: b.id })).json;
     assert.equal(ended.intimacy, 0);
@@ -207,9 +214,29 @@ describe('delivery, unread counts and read receipts', () => {
     assert.equal(((await ca.request('getConversation', conversation)).data as ImConversation).unreadCount, 1);
     assert.deepEqual(await history(ca, b.id), ['二']);
 
+    await cb.drain();
     await cb.request('clearC2CHistoryMessage', { userID: `pm_user${a.id}` });
     assert.deepEqual(await history(cb, a.id), []);
     assert.deepEqual(await history(ca, b.id), ['二']);
+    // the cleared messages no longer count: the new total is pushed
+    assert.deepEqual(await cb.drain('totalUnreadChanged'), [0]);
+    assert.equal((await cb.request('getTotalUnreadMessageCount')).data, 0);
+  });
+
+  test('messages carry the service’s sequence, so those of one second keep their order', async () => {
+    const a = await makeUser(s.app, { sex: 1 });
+    const c = await online(a);
+    await c.text(2, '在吗');
+    const history = (await c.request('getC2CHistoryMessageList', { userID: 'pm_user2', count: 500 }))
+      .data as ImMessage[];
+    assert.deepEqual(
+      history.map((m) => [m.sender, m.timestamp === history[0].timestamp]),
+      [
+        ['pm_user2', true],
+        [`pm_user${a.id}`, true],
+      ],
+    );
+    assert.ok(history[0].seq! > history[1].seq!);
   });
 });
 
@@ -228,6 +255,22 @@ describe('send refusals', () => {
     assert.deepEqual(await cb.drain('newMessage'), []);
     const history = await ca.request('getC2CHistoryMessageList', { userID: `pm_user${b.id}`, count: 10 });
     assert.deepEqual(history.data, []);
+  });
+
+  test('a text longer than 500 UTF-16 units is refused and not delivered', async () => {
+    const a = await makeUser(s.app, { sex: 0 });
+    const b = await makeUser(s.app, { sex: 1 });
+    const [ca, cb] = [await online(a), await online(b)];
+    const cases: [string, string, number][] = [
+      ['500 characters', '好'.repeat(500), 0],
+      ['501 characters', '好'.repeat(501), 6017],
+      ['250 emoji of two units each', '👍'.repeat(250), 0],
+      ['a million characters', 'x'.repeat(1_000_000), 6017],
+    ];
+    for (const [name, text, code] of cases) assert.equal((await ca.text(b.id, text)).code, code, name);
+    const refused = await ca.text(b.id, '好'.repeat(501));
+    assert.equal(refused.desc, '消息内容过长');
+    assert.equal(((await cb.drain('newMessage')) as ImMessage[]).length, 2);
   });
 
   test('sends the app never makes are refused with 120013; customer service takes everyone', async () => {

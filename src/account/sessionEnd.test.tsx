@@ -66,7 +66,7 @@ async function sessionOfA(): Promise<void> {
   sdk.conversations!.onNewConversation([{ conversationID: 'c2c_pm_user7', type: 1, userID: 'pm_user7' }]);
   readModel(FriendListModel).setFriends([{ userID: 'pm_user7' }]);
   ChatScreenStatics.chatTextController.setValue({ text: '没发出去的话', start: 6, end: 6 });
-  ChatScreenStatics.vipOnlyBlocked = true;
+  ChatScreenStatics.peerPrivacy = { peerNumber: 7, state: 'blocked', answer: Promise.resolve() };
   sdk.calls.length = 0;
 }
 
@@ -98,7 +98,7 @@ async function leftOfA() {
     homeList: readPrefString('HOME-LIST'),
     imSession: [ImClient.loggedIn, ImClient.userId],
     unsentText: ChatScreenStatics.chatTextController.text,
-    vipOnlyBlocked: ChatScreenStatics.vipOnlyBlocked,
+    vipOnlyPeer: ChatScreenStatics.peerPrivacy.peerNumber,
     isLogin: readPrefBool('isLogin'),
     storedToken: store.has('TOKEN') ? readPrefString('TOKEN') : undefined,
     tokenInMemory: ApiClient.token,
@@ -115,7 +115,7 @@ const NOTHING_OF_A = {
   homeList: '',
   imSession: [false, null],
   unsentText: '',
-  vipOnlyBlocked: false,
+  vipOnlyPeer: null,
   isLogin: false,
 };
 

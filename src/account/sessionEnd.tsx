@@ -1,6 +1,6 @@
 import { StartPage } from '../app/StartPage';
 import { log } from '../log';
-import { ChatScreenStatics } from '../messaging/ChatScreenStatics';
+import { ChatScreenStatics, NO_PEER_PRIVACY } from '../messaging/ChatScreenStatics';
 import { ImClient, type ImSessionLoss } from '../messaging/ImClient';
 import { replaceAll } from '../navigation';
 import { ApiClient } from '../net';
@@ -35,7 +35,7 @@ function clearAccountData(): void {
   writePrefString(PrefKeys.homeList, '');
   ImClient.forgetSession();
   ChatScreenStatics.chatTextController.clear();
-  ChatScreenStatics.vipOnlyBlocked = false;
+  ChatScreenStatics.peerPrivacy = NO_PEER_PRIVACY;
 }
 
 /** How long the session end waits for one IM step before it goes on without it. */

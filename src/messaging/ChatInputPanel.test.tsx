@@ -1,16 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore, InputModeModel } from '../state/models';
 import { pressText, settle, shown } from '../testing/navigation';
 import { emptySpeechInfo, type SpeechInfo } from '../models/chat';
-import { fetchChatFreeUses, fetchChatSpeech, fetchGifts, fetchPrivacy } from '../net';
+import { fetchChatFreeUses, fetchChatSpeech, fetchGifts, fetchPrivacy, type ApiResult } from '../net';
+import { pickImageFromGallery } from '../uikit/media/pickMedia';
+import { ChatFocusNode } from './chatText';
+import * as webKeyboard from './keyboardVisibility.web';
 import type { ImSendResult } from './ImClient';
 import { showToast } from '../uikit/toast';
 import { ChatInputPanel } from './ChatInputPanel';
 import { ChatScreenStatics } from './ChatScreenStatics';
 import { ImClient } from './ImClient';
-import { balance, freshModels, imMessage, ok, renderApp } from './testing';
+import { balance, deferred, freshModels, imMessage, ok, renderApp } from './testing';
 
 jest.mock('./ImClient');
 jest.mock('../payments', () => ({ showRechargeSheet: jest.fn() }));
@@ -20,6 +24,10 @@ jest.mock('../net', () => ({
   fetchChatSpeech: jest.fn(),
   fetchGifts: jest.fn(),
   fetchPrivacy: jest.fn(),
+}));
+jest.mock('../uikit/media/pickMedia', () => ({
+  pickImageFromGallery: jest.fn(),
+  pickImageFromCamera: jest.fn(),
 }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 
@@ -148,4 +156,127 @@ it('a man never asks for opening lines and may switch to hold-to-talk', async ()
   await settle(() => fireEvent.press(screen.getByLabelText('语音')));
   expect(readModel(InputModeModel).textMode).toBe(false);
   expect(shown('按住说话')).toBe(true);
+});
+
+describe('photos', () => {
+  const picked = jest.mocked(pickImageFromGallery);
+  const photoSent = (): ImSendResult => sent({ msgID: 'p1', elemType: 3 });
+
+  beforeEach(() => {
+    picked.mockResolvedValue({ path: 'blob:photo', byteLength: async () => 10 });
+    im.sendImage.mockResolvedValue(photoSent());
+  });
+
+  it.each<[string, (upload: (r: ImSendResult) => void) => Promise<void>, number, string[]]>([
+    [
+      'a second photo while one is on its way is refused',
+      async (upload) => {
+        await settle(() => fireEvent.press(screen.getByLabelText('相册')));
+        expect(toasts()).toEqual(['发送中，请稍等']);
+        await settle(() => upload(photoSent()));
+      },
+      1,
+      ['s1'],
+    ],
+    [
+      'after the first has gone the next photo goes',
+      async (upload) => {
+        await settle(() => upload(photoSent()));
+        im.sendImage.mockResolvedValueOnce(sent({ msgID: 'p2', elemType: 3 }));
+        await settle(() => fireEvent.press(screen.getByLabelText('相册')));
+      },
+      2,
+      ['s1', 'p2'],
+    ],
+  ])('%s', async (_name, meanwhile, sends, stored) => {
+    const upload = deferred<ImSendResult>();
+    im.sendImage.mockReturnValueOnce(upload.promise.then(() => sent({ msgID: 's1', elemType: 3 })));
+    await openPanel();
+    await settle(() => fireEvent.press(screen.getByLabelText('相册')));
+    expect(im.sendImage).toHaveBeenCalledWith('blob:photo', 'pm_user7');
+    await meanwhile(upload.resolve);
+    expect(im.sendImage).toHaveBeenCalledTimes(sends);
+    expect(
+      readModel(ChatMessageStore)
+        .get('c2c_pm_user7')!
+        .map((m) => m.msgID),
+    ).toEqual(stored);
+  });
+
+  it('a gate answer after the chat has closed sends nothing', async () => {
+    const gate = deferred<ApiResult<number>>();
+    jest.mocked(fetchChatFreeUses).mockReturnValueOnce(gate.promise);
+    await openPanel();
+    await settle(() => fireEvent.press(screen.getByLabelText('相册')));
+    screen.unmount();
+    await settle(() => gate.resolve(ok(1)));
+    expect(im.sendImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the emoji panel', () => {
+  it('gives the field the focus without the soft keyboard; the keyboard coming closes the panel', async () => {
+    const keyboard = new Map<string, () => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      keyboard.set(name, listener as () => void);
+      return { remove: () => {} } as ReturnType<typeof Keyboard.addListener>;
+    });
+    await openPanel();
+    const focus = ChatScreenStatics.chatFocusNode;
+    const focused = jest.spyOn(focus.field!, 'focus');
+    await settle(() => fireEvent.press(screen.getByLabelText('表情')));
+    await animate();
+    expect(focused).toHaveBeenCalledTimes(1);
+    expect(focus.softKeyboardOff).toBe(true);
+    expect(screen.getByLabelText('聊天输入框').props.showSoftInputOnFocus).toBe(false);
+    expect(screen.getByLabelText('[微笑]')).toBeTruthy();
+
+    await settle(() => keyboard.get('keyboardDidShow')!());
+    expect(screen.queryByLabelText('[微笑]')).toBeNull();
+    expect(focus.softKeyboardOff).toBe(false);
+  });
+
+  it('draws the emoji of the field as pictures over its transparent glyphs', async () => {
+    await openPanel();
+    type('你好');
+    expect(screen.queryByTestId('emoji-field-layer')).toBeNull();
+    type('你好[微笑][不是]');
+    const layer = screen.getByTestId('emoji-field-layer');
+    expect(within(layer).getByLabelText('[微笑]')).toBeTruthy();
+    expect(within(layer).getByText('[不是]')).toBeTruthy();
+    expect(screen.getByLabelText('聊天输入框').props.maxLength).toBe(500);
+  });
+});
+
+describe('on the web, the field’s focus stands for the keyboard', () => {
+  it.each<[string, (n: ChatFocusNode) => void, boolean[]]>([
+    ['the user focusing the field', (n) => n.onFieldFocus(), [true]],
+    [
+      'the app focusing it for the emoji panel',
+      (n) => {
+        n.attach({ focus: () => n.onFieldFocus(), blur: () => n.onFieldBlur() } as unknown as TextInput);
+        n.requestFocus();
+      },
+      [],
+    ],
+    [
+      'the field losing the focus',
+      (n) => {
+        n.onFieldFocus();
+        n.onFieldBlur();
+      },
+      [true, false],
+    ],
+  ])('%s', (_name, act, heard) => {
+    const node = new ChatFocusNode();
+    const previous = ChatScreenStatics.chatFocusNode;
+    ChatScreenStatics.chatFocusNode = node;
+    const seen: boolean[] = [];
+    const stop = webKeyboard.watchKeyboard((visible) => seen.push(visible));
+    act(node);
+    stop();
+    node.onFieldFocus();
+    ChatScreenStatics.chatFocusNode = previous;
+    expect(seen).toEqual(heard);
+  });
 });

@@ -1,11 +1,9 @@
-import { Keyboard, type EmitterSubscription } from 'react-native';
-
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { InputModeModel, CurrentUserModel } from '../state/models';
 import { PageState } from '../state/pageState';
 import { emptySpeechInfo, type GiftItem, type SpeechInfo } from '../models/chat';
-import { fetchChatSpeech, fetchGifts } from '../net';
+import { fetchChatSpeech } from '../net';
 import {
   ensureCameraPermission,
   ensureMicrophonePermission,
@@ -15,10 +13,13 @@ import { pickImageFromCamera, pickImageFromGallery } from '../uikit/media/pickMe
 import { showToast } from '../uikit/toast';
 import { deleteBackwardIn, insertToken } from './chatText';
 import { ChatScreenStatics } from './ChatScreenStatics';
+import { giftCatalogue } from './giftCatalogue';
 import { giveSelectedGift } from './giftSending';
+import { hideKeyboard, watchKeyboard } from './keyboardVisibility';
 import { ImClient } from './ImClient';
 import { appUserNumber, SERVICE_IM_USER } from './chatPeers';
 import {
+  chatGate,
   handleChatSendResult,
   loadChatPrivacy,
   paidChatGate,
@@ -32,6 +33,7 @@ export const EMOJI_PANEL_HEIGHT = 246;
 export const GIFT_PANEL_HEIGHT = 370;
 const MIN_GIFTS = 1;
 const MAX_GIFTS = 99;
+const PHOTO = 'photo';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -53,7 +55,7 @@ export class ChatInputPanelState extends PageState {
   readonly giftPanel = new PanelAnimation(PANEL_MS);
   /** The peer's app user number; null when the IM id names no app user (nothing is sent then). */
   readonly peerNumber: number | null;
-  private keyboardSubscriptions: EmitterSubscription[] = [];
+  private stopWatchingKeyboard: () => void = () => {};
   private readonly rebuild = () => this.setState();
 
   constructor(readonly peerImUserId: string) {
@@ -66,15 +68,12 @@ export class ChatInputPanelState extends PageState {
   }
 
   initState(): void {
-    fetchGifts().then((answer) => {
-      this.gifts.push(...answer.data);
-    }, logError);
+    void giftCatalogue.load().then((gifts) => {
+      if (gifts) this.gifts.push(...gifts);
+    });
     if (this.peerNumber !== null) void loadChatPrivacy(this.peerNumber);
     this.mySex = readModel(CurrentUserModel).user.sex ?? 0;
-    this.keyboardSubscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => this.onKeyboardVisibility(true)),
-      Keyboard.addListener('keyboardDidHide', () => this.onKeyboardVisibility(false)),
-    ];
+    this.stopWatchingKeyboard = watchKeyboard((visible) => this.onKeyboardVisibility(visible));
     if (this.isCustomerService) this.setState(() => (this.speech = { ...this.speech, isFriend: true }));
     else void loadPresetLines(this);
     this.emojiPanel.addListener(this.rebuild);
@@ -82,7 +81,8 @@ export class ChatInputPanelState extends PageState {
   }
 
   dispose(): void {
-    for (const s of this.keyboardSubscriptions) s.remove();
+    this.stopWatchingKeyboard();
+    ChatScreenStatics.chatFocusNode.setSoftKeyboardOff(false);
     this.emojiPanel.dispose();
     this.giftPanel.dispose();
   }
@@ -90,9 +90,16 @@ export class ChatInputPanelState extends PageState {
   onKeyboardVisibility(visible: boolean): void {
     this.keyboardVisible = visible;
     if (visible) {
-      this.emojiPanel.reset();
+      this.closeEmojiPanel(true);
       this.giftPanel.reset();
     }
+  }
+
+  /** Closes the emoji panel; the field takes the soft keyboard again. */
+  private closeEmojiPanel(atOnce: boolean): void {
+    if (atOnce) this.emojiPanel.reset();
+    else this.emojiPanel.reverse();
+    ChatScreenStatics.chatFocusNode.setSoftKeyboardOff(false);
   }
 
   /** Typed text (and voice); otherwise the opening-line box. */
@@ -110,18 +117,26 @@ export class ChatInputPanelState extends PageState {
   async toggleEmojiPanel(): Promise<void> {
     if (!this.toolAllowed()) return;
     if (this.keyboardVisible) {
-      Keyboard.dismiss();
+      hideKeyboard();
       await wait(PANEL_MS);
     }
+    if (!this.mounted) return;
     this.giftPanel.reset();
-    if (this.emojiPanel.isCompleted) this.emojiPanel.reverse();
-    else this.emojiPanel.forward();
+    if (this.emojiPanel.isCompleted) {
+      this.closeEmojiPanel(false);
+      return;
+    }
+    // the field keeps the focus (and its caret) while the panel replaces the keyboard
+    const focus = ChatScreenStatics.chatFocusNode;
+    focus.setSoftKeyboardOff(true);
+    setTimeout(() => focus.requestFocus(), 0);
+    this.emojiPanel.forward();
   }
 
   toggleGiftPanel(): void {
     if (!this.toolAllowed()) return;
     ChatScreenStatics.chatFocusNode.unfocus();
-    this.emojiPanel.reset();
+    this.closeEmojiPanel(true);
     if (this.giftPanel.isCompleted) this.giftPanel.reverse();
     else this.giftPanel.forward();
   }
@@ -129,7 +144,7 @@ export class ChatInputPanelState extends PageState {
   toggleVoiceMode(): void {
     if (!this.toolAllowed()) return;
     void ensureMicrophonePermission(() => {
-      this.emojiPanel.reset();
+      this.closeEmojiPanel(true);
       this.giftPanel.reset();
       const mode = readModel(InputModeModel);
       mode.setTextMode(!mode.textMode);
@@ -149,7 +164,7 @@ export class ChatInputPanelState extends PageState {
   private async pickAndSend(pick: () => Promise<{ path: string } | null>, failure: string): Promise<void> {
     try {
       const file = await pick();
-      if (file) this.sendImage(file.path);
+      if (file) await this.sendImage(file.path);
       else showToast(failure);
     } catch (e) {
       logError(e);
@@ -157,13 +172,24 @@ export class ChatInputPanelState extends PageState {
     }
   }
 
-  sendImage(path: string): void {
-    if (this.peerNumber === null) return;
-    paidChatGate(this.peerNumber, (mode) => {
-      ImClient.sendImage(path, this.peerImUserId).then((answer) => {
+  /** The gate, then the IM send (with its upload); one photo at a time. */
+  async sendImage(path: string): Promise<void> {
+    const peerNumber = this.peerNumber;
+    if (peerNumber === null) return;
+    if (this.isBusy(PHOTO)) {
+      showToast('发送中，请稍等');
+      return;
+    }
+    await this.runOnce(PHOTO, async () => {
+      try {
+        const mode = await chatGate(peerNumber);
+        if (mode === null || !this.mounted) return;
+        const answer = await ImClient.sendImage(path, this.peerImUserId);
         if (answer.data) storeSentMessage(this.peerImUserId, answer.data);
         handleChatSendResult(answer.code, answer.desc, false, mode);
-      }, logError);
+      } catch (e) {
+        logError(e);
+      }
     });
   }
 
@@ -178,6 +204,8 @@ export class ChatInputPanelState extends PageState {
   };
 
   onTextGateAnswer(mode: ChatChargeMode): void {
+    // the chat has closed meanwhile: nothing goes
+    if (!this.mounted) return;
     if (this.busy) {
       showToast('发送中，请稍等');
       return;
@@ -250,7 +278,9 @@ export class ChatInputPanelState extends PageState {
   sendGiftPressed(): void {
     if (this.peerNumber === null || this.gifts[this.selectedGift] === undefined) return;
     const peerNumber = this.peerNumber;
-    paidChatGate(peerNumber, (mode) => void giveSelectedGift(this, peerNumber, mode));
+    paidChatGate(peerNumber, (mode) => {
+      if (this.mounted) void giveSelectedGift(this, peerNumber, mode);
+    });
   }
 }
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { readModel } from '../state/modelRegistry';
-import { ChatMessageStore } from '../state/models';
+import { ChatMessageStore, UnreadCountModel } from '../state/models';
 import { routeCount, settle, shown } from '../testing/navigation';
 import type { ImConversation } from '../platform/im/types';
 import { ChatMessageList } from './ChatMessageList';
@@ -11,9 +12,7 @@ import type { ShownMessage } from './messageFields';
 import { freshModels, imConversation, imMessage, renderApp } from './testing';
 
 jest.mock('./ImClient');
-jest.mock('./voiceAudio', () => ({
-  createVoicePlayer: () => ({ play: jest.fn(), setOnComplete: jest.fn(), dispose: jest.fn() }),
-}));
+jest.mock('../platform/audio', () => ({ voicePlayback: { play: jest.fn(), stop: jest.fn() } }));
 jest.mock('../discovery', () => {
   const { Text } = require('react-native');
   return { UserProfilePage: ({ id }: { id: number }) => <Text>{`profile ${id}`}</Text> };
@@ -53,15 +52,63 @@ describe('read marking', () => {
     expect(im.markC2CRead).toHaveBeenCalledWith('pm_user7');
   });
 
-  it('a group chat is marked on every change of the store', async () => {
-    await show(GROUP, [imMessage({ isRead: true })]);
-    await settle(() => readModel(ChatMessageStore).upsert('c2c_other', imMessage()));
-    expect(im.markGroupRead.mock.calls).toEqual([['g1'], ['g1']]);
+  it.each<[string, ImConversation, (store: ChatMessageStore) => void, number]>([
+    ['a group: another chat changing the store', GROUP, (st) => st.upsert('c2c_other', imMessage()), 1],
+    [
+      'a group: a message of the group arriving',
+      GROUP,
+      (st) => st.addAll('group_g1', [imMessage({ msgID: 'g2', isRead: true })]),
+      2,
+    ],
+    [
+      'a group: one’s own message',
+      GROUP,
+      (st) => st.addAll('group_g1', [imMessage({ msgID: 'o', isSelf: true })]),
+      1,
+    ],
+    [
+      'one-to-one: the unread message changing again (a progress copy)',
+      imConversation(),
+      (st) => st.upsert('c2c_pm_user7', imMessage({ isRead: false, nickName: '七' })),
+      1,
+    ],
+  ])('marked once per arrival, %s', async (_name, conversation, change, marks) => {
+    await show(conversation, [imMessage({ isRead: false })]);
+    await settle(() => change(readModel(ChatMessageStore)));
+    const calls = conversation.type === 2 ? im.markGroupRead : im.markC2CRead;
+    expect(calls).toHaveBeenCalledTimes(marks);
+  });
+
+  it('a mark is followed by a read of the unread total', async () => {
+    im.totalUnreadCount.mockResolvedValue(0);
+    readModel(UnreadCountModel).setCount(3);
+    await show(imConversation(), [imMessage({ isRead: false })]);
+    expect(readModel(UnreadCountModel).count).toBe(0);
   });
 });
 
 describe('rendering', () => {
+  it.each<[string, number, number]>([
+    ['a text of the longest the app sends shows whole', 500, 500],
+    ['a text of a million characters shows its first 2,000', 1_000_000, 2001],
+  ])('%s', async (_name, length, shownLength) => {
+    await show(imConversation(), [imMessage({ textElem: { text: 'x'.repeat(length) } })]);
+    const children: unknown = screen.getByText(/^x+…?$/).props.children;
+    expect([children].flat().join('')).toHaveLength(shownLength);
+  });
+
+  it('an unknown kind reads light on the dark bubble, an unreadable gift dark on its clear one', async () => {
+    await show(imConversation(), [
+      imMessage({ msgID: 'a', elemType: 7 }),
+      imMessage({ msgID: 'b', elemType: 2, customElem: { data: 'x' } }),
+    ]);
+    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(color('未解析消息7')).toBe('#e0e0e0');
+    expect(color('未解析消息2')).toBe('#000000');
+  });
+
   it.each<[string, Partial<ShownMessage>, string | null]>([
+    ['an unreadable text', { elemType: 1, textElem: undefined, unreadable: true }, '未解析消息1'],
     ['an own message that failed', { isSelf: true, status: 3 }, '发送失败'],
     ['an own message being sent', { isSelf: true, status: 1 }, '发送中...'],
     ['an incoming message with status 3', { status: 3 }, null],

@@ -4,12 +4,14 @@ import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore } from '../state/models';
 import { closeCurrentRoute } from '../navigation';
 import { pressText, routeCount, settle, shown } from '../testing/navigation';
-import { ApiClient, fetchChatPrice } from '../net';
+import { ApiClient, ApiError, fetchChatPrice, fetchUserDetail, type ApiResult } from '../net';
 import { showToast } from '../uikit/toast';
 import { ChatPage } from './ChatPage';
 import { ImClient } from './ImClient';
 import { openChatWith } from './openChatWith';
-import { freshModels, imConversation, imMessage, ok, renderApp } from './testing';
+import { deferred, freshModels, imConversation, imMessage, ok, renderApp } from './testing';
+import { UserDetail } from '../models/user';
+import type { ShownMessage } from './messageFields';
 
 jest.mock('./ImClient');
 jest.mock('./ChatInputPanel', () => {
@@ -23,10 +25,16 @@ jest.mock('./ChatSettingsPage', () => {
   return { ChatSettingsPage: ({ userId }: { userId: number }) => <Text>{`settings ${userId}`}</Text> };
 });
 jest.mock('../discovery', () => ({ UserProfilePage: () => null }));
-jest.mock('../net', () => ({ ...jest.requireActual('../net'), fetchChatPrice: jest.fn() }));
+jest.mock('../net', () => ({
+  ...jest.requireActual('../net'),
+  fetchChatPrice: jest.fn(),
+  fetchUserDetail: jest.fn(),
+}));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 
 const im = jest.mocked(ImClient);
+const detail = jest.mocked(fetchUserDetail);
+const user = (sex: number) => Object.assign(UserDetail.setDefaults(), { id: 7, sex });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -56,6 +64,49 @@ describe('openChatWith', () => {
     await settle(() => openChatWith('小雨', 'pm_user7', peerSex));
     expect(routeCount()).toBe(opens ? 2 : 1);
     expect(jest.mocked(showToast).mock.calls).toEqual(opens ? [] : [['同性不能聊天']]);
+    expect(fetchUserDetail).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number, () => void, number, string[]]>([
+    [
+      'a woman and a woman found by the detail',
+      0,
+      () => detail.mockResolvedValue(ok(user(0))),
+      1,
+      ['同性不能聊天'],
+    ],
+    ['a woman and a man found by the detail', 0, () => detail.mockResolvedValue(ok(user(1))), 2, []],
+    ['a man and a woman found by the detail', 1, () => detail.mockResolvedValue(ok(user(0))), 2, []],
+    [
+      'a refused detail',
+      0,
+      () => detail.mockRejectedValue(new ApiError(100404, '用户不存在')),
+      1,
+      ['用户不存在'],
+    ],
+    ['an unreachable server', 0, () => detail.mockRejectedValue(new Error('Network Error')), 1, []],
+  ])('without the sex: %s', async (_name, mySex, arrange, routes, toasts) => {
+    freshModels({ sex: mySex });
+    arrange();
+    renderApp();
+    await settle(() => openChatWith('小雨', 'pm_user7'));
+    expect(detail).toHaveBeenCalledWith(7);
+    expect(routeCount()).toBe(routes);
+    expect(jest.mocked(showToast).mock.calls).toEqual(toasts.map((t) => [t]));
+  });
+
+  it('a double tap without the sex reads once and opens one chat', async () => {
+    const answer = deferred<ApiResult<UserDetail>>();
+    detail.mockReturnValueOnce(answer.promise);
+    freshModels({ sex: 0 });
+    renderApp();
+    await settle(() => {
+      openChatWith('小雨', 'pm_user7');
+      openChatWith('小雨', 'pm_user7');
+    });
+    await settle(() => answer.resolve(ok(user(1))));
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(routeCount()).toBe(2);
   });
 });
 
@@ -95,6 +146,25 @@ it('an existing conversation is marked read and its history merges into the stor
       .map((m) => m.msgID),
   ).toEqual(['old', 'kept']);
   expect(shown('早')).toBe(true);
+});
+
+it.each<[string, Partial<ShownMessage>, Partial<ShownMessage>]>([
+  ['with the service’s sequence', { seq: 11 }, { seq: 12 }],
+  ['without one (the order the service gave)', {}, {}],
+])('a question and its answer of the same second keep their order %s', async (_name, q, a) => {
+  im.getConversation.mockResolvedValue(imConversation());
+  im.totalUnreadCount.mockResolvedValue(0);
+  // newest first, as the IM service answers a history
+  im.c2cHistory.mockResolvedValue([
+    imMessage({ msgID: 'answer', timestamp: 9, sender: 'pm_user2', ...a }),
+    imMessage({ msgID: 'question', timestamp: 9, isSelf: true, ...q }),
+  ]);
+  await openChat('客服', 'pm_user2');
+  expect(
+    readModel(ChatMessageStore)
+      .get('c2c_pm_user7')!
+      .map((m) => m.msgID),
+  ).toEqual(['question', 'answer']);
 });
 
 it('the system notices have no input', async () => {

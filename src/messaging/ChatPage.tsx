@@ -10,16 +10,16 @@ import { PageState, usePageState } from '../state/pageState';
 import { storeChatPrice } from '../app/StartPage';
 import { fetchChatPrice } from '../net';
 import type { ImConversation } from '../platform/im/types';
-import { showConfirmClearDialog } from '../uikit/dialogs';
 import { images, imageSizes } from '../uikit/images';
 import { ChatInputPanel } from './ChatInputPanel';
 import { ChatMessageList } from './ChatMessageList';
-import { clearChatHistory } from './chatHistory';
+import { showClearHistoryDialog } from './chatHistory';
 import { ChatSettingsPage } from './ChatSettingsPage';
 import { DeleteIcon, MoreIcon } from './icons';
 import { ImClient } from './ImClient';
 import { appUserNumber, isSystemAccount, SERVICE_IM_USER, SYSTEM_IM_USER } from './chatPeers';
 import { c2cKey } from './imListeners';
+import { refreshUnreadTotal } from './imSession';
 
 const SERVICE_TITLE = '客服(工作日10:00-17:00)';
 const ONE_TO_ONE = 1;
@@ -56,26 +56,24 @@ export class ChatPageState extends PageState {
 
   onConversationLoaded(conversation: ImConversation): void {
     const userID = conversation.userID ?? this.imUserId;
-    ImClient.markC2CRead(userID).catch(logError);
+    ImClient.markC2CRead(userID).then(refreshUnreadTotal).catch(logError);
     this.setState(() => (this.conversation = conversation));
+    // the history comes newest first; the store takes it in the service's order, oldest first
     ImClient.c2cHistory(userID).then(
-      (history) => readModel(ChatMessageStore).addAll(conversation.conversationID, history ?? []),
+      (history) =>
+        readModel(ChatMessageStore).addAll(conversation.conversationID, [...(history ?? [])].reverse()),
       logError,
     );
   }
 
   onMorePressed(): void {
     if (isSystemAccount(this.imUserId)) {
-      showConfirmClearDialog('清除聊天记录不可恢复', () => void this.clearSystemChat());
+      showClearHistoryDialog(this.imUserId, () => void this.loadConversation());
       return;
     }
     const number = appUserNumber(this.imUserId);
     if (number === null) return;
     void pushPage(() => <ChatSettingsPage userId={number} />).then(() => this.loadConversation());
-  }
-
-  async clearSystemChat(): Promise<void> {
-    if (await clearChatHistory(this.imUserId)) await this.loadConversation();
   }
 }
 

@@ -1,14 +1,26 @@
 import { EmojiTextSpanBuilder } from '../uikit/emoji/EmojiSpecialText';
 import { ChatFocusNode, ChatTextController } from './chatText';
 
+/** Whether a peer refuses users without VIP: being read, refuses, takes them, or not known. */
+export type VipOnlyState = 'pending' | 'blocked' | 'open' | 'unknown';
+
+/** The VIP-only block of one peer, with the read that decides it. */
+export interface PeerPrivacy {
+  peerNumber: number | null;
+  state: VipOnlyState;
+  answer: Promise<void>;
+}
+
+export const NO_PEER_PRIVACY: PeerPrivacy = { peerNumber: null, state: 'unknown', answer: Promise.resolve() };
+
 /**
  * What every chat screen shares for the life of the process: the input field's text (so unsent text
- * stays when another chat opens) and focus, the emoji span builder, and whether the current peer refuses
- * messages from users without VIP.
+ * stays when another chat opens) and focus, the emoji span builder, and whether the peer of the chat
+ * refuses messages from users without VIP.
  */
 export const ChatScreenStatics = {
   chatTextController: new ChatTextController(),
   chatFocusNode: new ChatFocusNode(),
   emojiSpanBuilder: new EmojiTextSpanBuilder(),
-  vipOnlyBlocked: false,
+  peerPrivacy: NO_PEER_PRIVACY,
 };

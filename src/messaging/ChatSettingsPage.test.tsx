@@ -8,7 +8,7 @@ import { fetchUserDetail, removeFriend, toggleBlacklist } from '../net';
 import { showToast } from '../uikit/toast';
 import { ChatSettingsPage } from './ChatSettingsPage';
 import { ImClient } from './ImClient';
-import { freshModels, imMessage, ok, renderApp } from './testing';
+import { deferred, freshModels, imMessage, ok, renderApp } from './testing';
 
 jest.mock('./ImClient');
 jest.mock('../discovery', () => {
@@ -123,6 +123,16 @@ describe('deleting the friend', () => {
       2,
       false,
     ],
+    [
+      'the server refuses: no success is claimed',
+      () => {
+        im.deleteFriend.mockResolvedValue(true);
+        jest.mocked(removeFriend).mockRejectedValueOnce(new Error('Network Error'));
+      },
+      ['好友删除失败'],
+      1,
+      true,
+    ],
   ])('%s', async (_name, arrange, shownToasts, routes, told) => {
     arrange();
     await pressText('确定删除');
@@ -130,6 +140,25 @@ describe('deleting the friend', () => {
     expect(toasts()).toEqual(shownToasts);
     expect(routeCount()).toBe(routes);
     expect(removeFriend).toHaveBeenCalledTimes(told ? 1 : 0);
+    expect(shown('(0)')).toBe(shownToasts[0] === '好友删除成功');
+  });
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['a second tap while it runs starts nothing', () => pressText('确定删除'), 1],
+    ['the dialog closed by the user meanwhile: the answer closes nothing else', () => pressText('取消'), 0],
+  ])('%s', async (_name, meanwhile, routesClosedByAnswer) => {
+    const answer = deferred<boolean>();
+    im.deleteFriend.mockReturnValueOnce(answer.promise);
+    await pressText('确定删除');
+    const before = routeCount();
+    await meanwhile();
+    const after = routeCount();
+    await settle(() => answer.resolve(true));
+    expect(im.deleteFriend).toHaveBeenCalledTimes(1);
+    expect(removeFriend).toHaveBeenCalledTimes(1);
+    expect(routeCount()).toBe(after - routesClosedByAnswer);
+    expect(routeCount()).toBe(1);
+    expect(before).toBe(2);
   });
 });
 

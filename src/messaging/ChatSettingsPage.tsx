@@ -3,16 +3,17 @@ import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../logError';
-import { closeCurrentRoute, pushPage, showDialog } from '../navigation';
+import { closeCurrentRoute, pushPage, showDialog, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { REPORT_USER, ReportPage, UserProfilePage } from '../discovery';
 import { UserDetail } from '../models/user';
 import { fetchUserDetail, removeFriend, toggleBlacklist } from '../net';
 import { buildVipBadge } from '../uikit/badges';
-import { BLOCKING_DIALOG, showConfirmClearDialog, TwoButtonDialog } from '../uikit/dialogs';
+import { BLOCKING_DIALOG, TwoButtonDialog } from '../uikit/dialogs';
 import { showToast } from '../uikit/toast';
 import { TitleBar } from '../uikit';
-import { clearChatHistory } from './chatHistory';
+import { showClearHistoryDialog } from './chatHistory';
+import { refreshFriendList } from './imSession';
 import { ForwardArrow } from './icons';
 import { ImClient } from './ImClient';
 import { imUserIdOf } from './chatPeers';
@@ -42,12 +43,12 @@ export function buildDeleteFriendConfirmDialog(onConfirm: () => void): React.Rea
   );
 }
 
-export function showBlacklistConfirmDialog(onConfirm: () => void): void {
-  void showDialog(() => buildBlacklistConfirmDialog(onConfirm), BLOCKING_DIALOG);
+export function showBlacklistConfirmDialog(onConfirm: () => void): RouteHandle {
+  return showDialog(() => buildBlacklistConfirmDialog(onConfirm), BLOCKING_DIALOG);
 }
 
-export function showDeleteFriendConfirmDialog(onConfirm: () => void): void {
-  void showDialog(() => buildDeleteFriendConfirmDialog(onConfirm), BLOCKING_DIALOG);
+export function showDeleteFriendConfirmDialog(onConfirm: () => void): RouteHandle {
+  return showDialog(() => buildDeleteFriendConfirmDialog(onConfirm), BLOCKING_DIALOG);
 }
 
 export class ChatSettingsPageState extends PageState {
@@ -84,14 +85,20 @@ export class ChatSettingsPageState extends PageState {
   }
 
   clearHistory(): void {
-    showConfirmClearDialog('清除聊天记录不可恢复', () => void clearChatHistory(this.imUserId));
+    showClearHistoryDialog(this.imUserId);
   }
 
   deleteFriend(): void {
-    showDeleteFriendConfirmDialog(() => void this.confirmDeleteFriend());
+    const dialog = showDeleteFriendConfirmDialog(
+      () => void this.runOnce('deleteFriend', () => this.confirmDeleteFriend(dialog)),
+    );
   }
 
-  async confirmDeleteFriend(): Promise<void> {
+  /**
+   * The IM friendship goes first, then the server's; only both gone is a deletion. A failed IM call
+   * keeps the dialog open; every answer closes it (its own, by handle).
+   */
+  async confirmDeleteFriend(dialog: RouteHandle): Promise<void> {
     let deleted: boolean;
     try {
       deleted = await ImClient.deleteFriend(this.imUserId);
@@ -100,25 +107,35 @@ export class ChatSettingsPageState extends PageState {
       showToast('好友删除失败');
       return;
     }
-    this.onFriendDeleted(deleted);
+    if (deleted) {
+      try {
+        await removeFriend(this.userId);
+      } catch (e) {
+        logError(e);
+        deleted = false;
+      }
+    }
+    this.onFriendDeleted(deleted, dialog);
   }
 
-  onFriendDeleted(deleted: boolean): void {
-    closeCurrentRoute();
+  onFriendDeleted(deleted: boolean, dialog: RouteHandle): void {
+    dialog.close();
     if (!deleted) {
       showToast('好友删除失败');
       return;
     }
     showToast('好友删除成功');
-    removeFriend(this.userId).catch(logError);
     this.zeroIntimacy();
+    refreshFriendList().catch(logError);
   }
 
   addToBlacklist(): void {
-    showBlacklistConfirmDialog(() => void this.confirmBlacklist());
+    const dialog = showBlacklistConfirmDialog(
+      () => void this.runOnce('blacklist', () => this.confirmBlacklist(dialog)),
+    );
   }
 
-  async confirmBlacklist(): Promise<void> {
+  async confirmBlacklist(dialog: RouteHandle): Promise<void> {
     if (!this.blockedHere) {
       try {
         await toggleBlacklist(this.userId);
@@ -128,14 +145,16 @@ export class ChatSettingsPageState extends PageState {
         return;
       }
     }
-    this.onBlacklisted();
+    this.onBlacklisted(dialog);
   }
 
-  onBlacklisted(): void {
+  /** A block ends the friendship too. */
+  onBlacklisted(dialog: RouteHandle): void {
     this.blockedHere = true;
-    closeCurrentRoute();
+    dialog.close();
     showToast('已加入黑名单');
     this.zeroIntimacy();
+    refreshFriendList().catch(logError);
   }
 
   openReport(): void {

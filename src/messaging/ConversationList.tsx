@@ -17,6 +17,7 @@ import { ConversationRow } from './conversationRow';
 import { DeleteIcon } from './icons';
 import { ImClient } from './ImClient';
 import { isSystemAccount } from './chatPeers';
+import { refreshUnreadTotal } from './imSession';
 
 export class ConversationListState extends PageState {
   snapshot: SeenSnapshot = emptySeenSnapshot();
@@ -75,6 +76,7 @@ export class ConversationListState extends PageState {
     }
     showToast('删除成功');
     readModel(ConversationListModel).remove(conversationID);
+    refreshUnreadTotal().catch(logError);
   }
 }
 

@@ -1,31 +1,18 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logError } from '../logError';
-import { readModel, useModel } from '../state/modelRegistry';
+import { useModel } from '../state/modelRegistry';
 import { FriendListModel } from '../state/models';
-import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { ImFriendInfo } from '../platform/im/types';
 import { images, imageSizes } from '../uikit/images';
 import { ChatAvatar } from './ChatAvatar';
 import { ForwardArrow } from './icons';
-import { ImClient } from './ImClient';
 import { openChatWith } from './openChatWith';
 
 /** Passed as the peer's sex, it never matches: a friend's chat always opens. */
 const ANY_SEX = -1;
 const NO_FACE = 'images/icons/fd_off.png';
-
-export class FriendListState extends PageState {
-  initState(): void {
-    ImClient.friendList().then((friends) => this.applyFriends(friends), logError);
-  }
-
-  applyFriends(friends: ImFriendInfo[] | null | undefined): void {
-    readModel(FriendListModel).setFriends(friends ?? []);
-  }
-}
 
 function FriendRow({ friend }: { friend: ImFriendInfo }) {
   log.debug(JSON.stringify(friend));
@@ -45,9 +32,11 @@ function FriendRow({ friend }: { friend: ImFriendInfo }) {
   );
 }
 
-/** The IM friends, read once when the page is made. */
+/**
+ * The IM friends as `FriendListModel` holds them: read after each IM login, when a friendship begins
+ * or ends, and whenever the list is shown.
+ */
 export function FriendList() {
-  usePageState(() => new FriendListState());
   const friends = useModel(FriendListModel).friends;
   if (friends.length === 0) {
     return (

@@ -3,9 +3,11 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { GiftMessage } from '../models/chat';
+import { GiftMessage, type GiftItem } from '../models/chat';
+import { useNotifier } from '../state/pageState';
 import type { ImMessage } from '../platform/im/types';
 import { images, imageAt } from '../uikit/images';
+import { giftCatalogue } from './giftCatalogue';
 
 /** Gifts worth this many Tessel apiece or more get the large bubble. */
 const LARGE_GIFT_PRICE = 520;
@@ -13,7 +15,7 @@ const LARGE_GIFT_PRICE = 520;
 /** The gift a custom message carries; null when its data is no gift record. */
 export function readGiftMessage(message: ImMessage): GiftMessage | null {
   const data = message.customElem?.data ?? '';
-  log.debug(data);
+  log.debug(data.slice(0, 200));
   try {
     return GiftMessage.fromJson(JSON.parse(data));
   } catch {
@@ -21,8 +23,28 @@ export function readGiftMessage(message: ImMessage): GiftMessage | null {
   }
 }
 
-export function buildGiftMessageBubble(gift: GiftMessage): React.ReactElement {
-  const picture = imageAt(`assets/chat/${gift.id}.png`);
+/** The counts a gift is given in. */
+const MAX_GIFT_COUNT = 99;
+
+/**
+ * What a gift message shows: the catalogue's name, picture and price for its id, with the count it was
+ * given in. Null for an id the catalogue does not hold or a count no sender can give.
+ */
+export function shownGift(gift: GiftMessage, catalogue: readonly GiftItem[]): ShownGift | null {
+  const item = catalogue.find((g) => g.id === gift.id);
+  if (!item || !Number.isInteger(gift.number) || gift.number < 1 || gift.number > MAX_GIFT_COUNT) return null;
+  return { name: item.name, img: item.img, crystal: item.crystal, number: gift.number };
+}
+
+export interface ShownGift {
+  name: string;
+  img: string;
+  crystal: number;
+  number: number;
+}
+
+export function buildGiftMessageBubble(gift: ShownGift): React.ReactElement {
+  const picture = imageAt(gift.img);
   if (gift.crystal < LARGE_GIFT_PRICE) {
     return (
       <View testID="gift-small" style={styles.smallRow}>
@@ -45,11 +67,19 @@ export function buildGiftMessageBubble(gift: GiftMessage): React.ReactElement {
   );
 }
 
-/** A custom message: the gift it carries, or a note for data that is no gift. */
+/** A custom message: the catalogue's gift it names, or a note for data that names no gift. */
 export function CustomMessageView({ message }: { message: ImMessage }) {
   const [gift] = React.useState(() => readGiftMessage(message));
-  if (!gift) return <Text style={styles.unknown}>未解析消息{message.elemType}</Text>;
-  return buildGiftMessageBubble(gift);
+  useNotifier(giftCatalogue);
+  React.useEffect(() => {
+    if (!giftCatalogue.loaded) void giftCatalogue.load();
+  }, []);
+  const catalogue = giftCatalogue.gifts;
+  // nothing is claimed before the catalogue has been read
+  if (gift && catalogue === null) return <View testID="gift-pending" style={styles.smallPicture} />;
+  const shown = gift && catalogue ? shownGift(gift, catalogue) : null;
+  if (!shown) return <Text style={styles.unknown}>未解析消息{message.elemType}</Text>;
+  return buildGiftMessageBubble(shown);
 }
 
 const styles = StyleSheet.create({

@@ -54,24 +54,24 @@ describe('listeners', () => {
     conversations?: string[];
   }[] = [
     {
-      name: 'a one-to-one message goes under its sender and counts once',
+      name: 'a one-to-one message goes under its sender; the count waits for the service’s total',
       fire: (s) => s.messages!.onRecvNewMessage(message()),
-      unread: 1,
+      unread: 0,
       stored: { c2c_pm_user7: ['m1'] },
     },
     {
-      name: 'a group message goes under its group and counts once',
+      name: 'a group message goes under its group',
       fire: (s) => s.messages!.onRecvNewMessage(message({ groupID: 'g9' })),
-      unread: 1,
+      unread: 0,
       stored: { group_g9: ['m1'] },
     },
     {
-      name: 'the same message arriving twice is stored once but counted twice',
+      name: 'the same message arriving twice is stored once',
       fire: (s) => {
         s.messages!.onRecvNewMessage(message());
         s.messages!.onRecvNewMessage(message({ textElem: { text: 'again' } }));
       },
-      unread: 2,
+      unread: 0,
       stored: { c2c_pm_user7: ['m1'] },
     },
     {
@@ -100,6 +100,16 @@ describe('listeners', () => {
       stored: {},
       conversations: ['c2c_pm_user3', 'c2c_pm_user4'],
     },
+    {
+      name: 'the service’s total is the count, whatever the messages',
+      fire: (s) => {
+        s.messages!.onRecvNewMessage(message());
+        s.conversations!.onTotalUnreadMessageCountChanged(4);
+        s.conversations!.onTotalUnreadMessageCountChanged(0);
+      },
+      unread: 0,
+      stored: { c2c_pm_user7: ['m1'] },
+    },
   ];
   it.each(cases)('$name', ({ fire, unread, stored, conversations }) => {
     fire(sdk);
@@ -127,11 +137,29 @@ describe('listeners', () => {
     expect(calls()).toBe(1);
   });
 
-  it('a second init replaces the listeners, so a message still counts once', async () => {
+  it('a second init replaces the listeners, so a total is taken once', async () => {
     await ImClient.init();
     expect(sdk.callsOf('setAdvancedMsgListener')).toHaveLength(2);
-    sdk.messages!.onRecvNewMessage(message());
-    expect(readModel(UnreadCountModel).count).toBe(1);
+    const calls = notifications(readModel(UnreadCountModel));
+    sdk.conversations!.onTotalUnreadMessageCountChanged(3);
+    expect([readModel(UnreadCountModel).count, calls()]).toEqual([3, 1]);
+  });
+
+  it('once the service has synchronised after a login, the unread total and the friends are read', async () => {
+    const friends = [{ userID: 'pm_user3', friendProfile: { nickName: '三' } }];
+    sdk.answers.getTotalUnreadMessageCount = { code: 0, desc: '', data: 6 };
+    sdk.answers.getFriendList = { code: 0, desc: '', data: friends };
+    sdk.conversations!.onSyncServerFinish();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(readModel(UnreadCountModel).count).toBe(6);
+    expect(readModel(FriendListModel).friends).toEqual(friends);
+
+    // a friendship that began or ended reads the list again; a failed read keeps it
+    sdk.answers.getFriendList = { code: 6014, desc: '未登录' };
+    sdk.conversations!.onFriendListChanged();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sdk.callsOf('getFriendList')).toHaveLength(2);
+    expect(readModel(FriendListModel).friends).toEqual(friends);
   });
 });
 
@@ -222,6 +250,7 @@ describe('the session', () => {
     sdk.messages!.onRecvNewMessage(message());
     readModel(FriendListModel).setFriends([{ userID: 'pm_user7' }]);
     sdk.conversations!.onNewConversation([conversation('pm_user7', 1)]);
+    readModel(UnreadCountModel).setCount(1);
   }
   const models = () => [
     readModel(ChatMessageStore).messages.size,

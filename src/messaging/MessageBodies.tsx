@@ -7,8 +7,15 @@ import { EmojiText } from '../uikit/emoji/EmojiText';
 import { showToast } from '../uikit/toast';
 import { ChatAvatar } from './ChatAvatar';
 import { CustomMessageView } from './GiftMessageBubble';
+import { boundedText } from './boundedText';
 import { memberName, type GroupChangeInfo, type ShownMessage } from './messageFields';
 import { VoiceMessageBubble } from './VoiceMessageBubble';
+
+/**
+ * What a bubble shows of a text at most: four times what the app sends, for texts from other clients.
+ * A longer one would hold the page for seconds while it is laid out.
+ */
+const BUBBLE_TEXT_LIMIT = 2000;
 
 /** The IM image list's thumbnail entry, the one a bubble shows. */
 const THUMBNAIL = 2;
@@ -117,11 +124,14 @@ export function FileMessageView({ message }: { message: ShownMessage }) {
   );
 }
 
-/** A bubble's content by the message's element kind. */
+/** A bubble's content by the message's element kind; an element that did not read says so. */
 export function buildMessageBody(message: ShownMessage): React.ReactElement {
+  if (message.unreadable) return <UnknownMessage message={message} />;
   switch (message.elemType) {
     case ImElemType.text:
-      return <EmojiText text={message.textElem?.text ?? ''} style={styles.text} />;
+      return (
+        <EmojiText text={boundedText(message.textElem?.text ?? '', BUBBLE_TEXT_LIMIT)} style={styles.text} />
+      );
     case ImElemType.custom:
       return <CustomMessageView message={message} />;
     case ImElemType.image:
@@ -137,14 +147,23 @@ export function buildMessageBody(message: ShownMessage): React.ReactElement {
     case ImElemType.groupTips:
       return <GroupTipsMessage message={message} />;
     default:
-      return <Text style={styles.unknown}>{`未解析消息${message.elemType}`}</Text>;
+      return <UnknownMessage message={message} />;
   }
+}
+
+/** Light on the dark bubble; a custom message's bubble is clear, so its note stays dark. */
+function UnknownMessage({ message }: { message: ShownMessage }) {
+  const onClear = message.elemType === ImElemType.custom;
+  return (
+    <Text style={[styles.unknown, onClear && styles.unknownOnClear]}>{`未解析消息${message.elemType}`}</Text>
+  );
 }
 
 const styles = StyleSheet.create({
   text: { color: '#ffffff', fontSize: 18, textAlign: 'left' },
   white: { color: '#ffffff' },
-  unknown: { color: '#000000', fontSize: 16, textAlign: 'left' },
+  unknown: { color: '#e0e0e0', fontSize: 16, textAlign: 'left' },
+  unknownOnClear: { color: '#000000' },
   image: { width: 160, height: 160 },
   fileBox: { backgroundColor: '#ffffff' },
   fileRow: { flexDirection: 'row', alignItems: 'center' },

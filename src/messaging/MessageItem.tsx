@@ -60,7 +60,8 @@ export function MessageRow({ message, name, own }: { message: ShownMessage; name
         <Text style={styles.name}>{name}</Text>
       </View>
       <View style={[styles.bubble, isGift ? styles.clear : styles.black, !isImage && styles.padded]}>
-        {buildMessageBody(message)}
+        {/* keyed: a recycled row never keeps another message's bubble state */}
+        <React.Fragment key={message.msgID}>{buildMessageBody(message)}</React.Fragment>
       </View>
       {own ? <StateLine status={message.status} /> : null}
     </View>

@@ -89,6 +89,20 @@ describe('conversation rows', () => {
     expect(shown('chat 小雨 pm_user7')).toBe(true);
   });
 
+  it.each<[string, number, boolean]>([
+    ['a tap that stays put opens the chat', 4, true],
+    ['a finger that swiped the row opens nothing', 120, false],
+  ])('%s', async (_name, moved, opens) => {
+    im.conversationList.mockResolvedValue([imConversation({ showName: '小雨' })]);
+    await openTab();
+    const row = screen.getByRole('button', { name: '小雨' });
+    await settle(() => {
+      fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 40 } });
+      fireEvent.press(row, { nativeEvent: { pageX: 300 - moved, pageY: 40 } });
+    });
+    expect(shown('chat 小雨 pm_user7')).toBe(opens);
+  });
+
   it('the list starts empty and loads the IM conversations, newest first, without a header', async () => {
     readModel(ConversationListModel).add([imConversation({ conversationID: 'c2c_stale', userID: 'stale' })]);
     im.conversationList.mockResolvedValue([
@@ -166,14 +180,27 @@ describe('the friend list', () => {
     expect(screen.getByTestId('friends-none')).toBeTruthy();
   });
 
+  it('reads nothing while hidden; each showing reads the friends again, a failed read keeps them', async () => {
+    await openTab();
+    expect(im.friendList).not.toHaveBeenCalled();
+    im.friendList.mockResolvedValueOnce([{ userID: 'pm_user9', friendProfile: { nickName: '阿杰' } }]);
+    await pressText('Quillan');
+    expect(shown('阿杰')).toBe(true);
+    await pressText('消息');
+    im.friendList.mockRejectedValueOnce(new Error('socket closed'));
+    await pressText('Quillan');
+    expect(im.friendList).toHaveBeenCalledTimes(2);
+    expect(shown('阿杰')).toBe(true);
+  });
+
   it('a friend opens the chat whatever the sexes; one without a face shows the empty box', async () => {
     freshModels({ sex: 0 });
     im.friendList.mockResolvedValue([
       { userID: 'pm_user9', friendProfile: { nickName: '阿杰', faceUrl: '' } },
     ]);
     await openTab();
-    expect(readModel(FriendListModel).friends).toHaveLength(1);
     await pressText('Quillan');
+    expect(readModel(FriendListModel).friends).toHaveLength(1);
     expect(screen.getByTestId('avatar-broken')).toBeTruthy();
     await pressText('阿杰');
     expect(shown('chat 阿杰 pm_user9')).toBe(true);

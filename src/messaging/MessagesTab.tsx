@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logError } from '../logError';
 import { PageState, usePageState } from '../state/pageState';
 import { SegmentedTabBar, SegmentedTabLabel } from '../uikit/SegmentedTabBar';
 import { ConversationList } from './ConversationList';
 import { FriendList } from './FriendList';
+import { refreshFriendList } from './imSession';
 
+const FRIENDS = 1;
 const PAGES = [
   [0, '消息'],
   [1, 'Quillan'],
@@ -16,6 +19,8 @@ export class MessagesTabState extends PageState {
 
   selectTab(key: number): void {
     this.setState(() => (this.selectedKey = key));
+    // the friends as they are now, each time their list is shown
+    if (key === FRIENDS) refreshFriendList().catch(logError);
   }
 }
 

@@ -4,31 +4,27 @@ import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { ImMessage } from '../platform/im/types';
 import { PlayIcon } from './icons';
-import { createVoicePlayer, type VoicePlayer } from './voiceAudio';
+import { voicePlayback } from '../platform/audio';
 
-/** A voice message's bubble: a tap plays it from the start. */
+/** A voice message's bubble: a tap plays it from the start and ends any other clip playing. */
 export class VoiceMessageBubbleState extends PageState {
   playing = false;
-  private readonly player: VoicePlayer = createVoicePlayer();
+  private readonly onEnd = () => this.setState(() => (this.playing = false));
 
   constructor(readonly message: ImMessage) {
     super();
   }
 
-  initState(): void {
-    this.player.setOnComplete(() => this.setState(() => (this.playing = false)));
-  }
-
   dispose(): void {
     log.debug(`sound message deactivate call ${this.message.msgID}`);
-    this.player.dispose();
+    voicePlayback.stop(this.onEnd);
   }
 
   togglePlay(): void {
     const url = this.message.soundElem?.url;
     if (!url) return;
-    this.setState(() => (this.playing = !this.playing));
-    this.player.play(url);
+    voicePlayback.play(url, this.onEnd);
+    this.setState(() => (this.playing = true));
   }
 }
 

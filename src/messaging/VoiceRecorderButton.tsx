@@ -7,7 +7,7 @@ import { InputModeModel } from '../state/models';
 import { usePageState } from '../state/pageState';
 import { imageAt } from '../uikit/images';
 import { ChatTextField } from './ChatTextField';
-import { useVoiceRecorder } from './voiceAudio';
+import { useVoiceRecorder } from '../platform/audio';
 import { VoiceRecorderButtonState } from './VoiceRecorderButtonState';
 
 const LONG_PRESS_MS = 500;

@@ -3,8 +3,8 @@ import { PageState } from '../state/pageState';
 import { log } from '../log';
 import { ImClient } from './ImClient';
 import { appUserNumber } from './chatPeers';
-import { handleVoiceSendResult, paidChatGate, storeSentMessage, type ChatChargeMode } from './paidChatGate';
-import type { RecorderEvent, VoiceRecorder } from './voiceAudio';
+import { chatGate, handleVoiceSendResult, storeSentMessage } from './paidChatGate';
+import type { RecorderEvent, VoiceRecorder } from '../platform/audio';
 import { QUIET_VOLUME_IMAGE, volumeImageFor } from './voiceLevels';
 
 /** How far below the button's top a released finger still sends. */
@@ -90,21 +90,25 @@ export class VoiceRecorderButtonState extends PageState {
     }
   }
 
+  /** A finished recording: one released in the cancel zone ends here, before the gate. */
   onRecorderEvent(event: RecorderEvent): void {
     log.debug(`0=====> ${event.message}`);
     if (event.message !== 'onStop') return;
     log.debug(`1=====> ${this.sendAllowed}`);
-    const peerNumber = appUserNumber(this.peerImUserId);
-    if (peerNumber === null) return;
-    paidChatGate(peerNumber, (mode) => void this.sendRecording(event, mode));
-  }
-
-  private async sendRecording(event: RecorderEvent, mode: ChatChargeMode): Promise<void> {
     if (!this.sendAllowed) {
       log.debug(`2=====> ${this.sendAllowed}`);
       return;
     }
+    const peerNumber = appUserNumber(this.peerImUserId);
+    if (peerNumber === null) return;
+    void this.runOnce('voice', () => this.sendRecording(event, peerNumber));
+  }
+
+  /** The gate, then the IM send; one recording at a time. */
+  private async sendRecording(event: RecorderEvent, peerNumber: number): Promise<void> {
     try {
+      const mode = await chatGate(peerNumber);
+      if (mode === null || !this.mounted) return;
       const answer = await ImClient.sendVoice(event.path, this.peerImUserId, Math.trunc(event.duration));
       if (answer.data) storeSentMessage(this.peerImUserId, answer.data);
       handleVoiceSendResult(answer.code, answer.desc, mode);

@@ -1,7 +1,7 @@
 import { EmojiTextSpanBuilder } from '../uikit/emoji/EmojiSpecialText';
 import { ChatInputPanelState } from './ChatInputPanelState';
 import { ChatScreenStatics } from './ChatScreenStatics';
-import { applyFieldEdit, EMPTY_CHAT_TEXT, type ChatTextValue } from './chatText';
+import { applyFieldEdit, CHAT_TEXT_MAX_LENGTH, EMPTY_CHAT_TEXT, type ChatTextValue } from './chatText';
 
 jest.mock('./ImClient');
 
@@ -26,6 +26,16 @@ describe('insertEmoji', () => {
   });
 });
 
+it('puts no token in past the length limit', () => {
+  const full = value('好'.repeat(CHAT_TEXT_MAX_LENGTH - 3), CHAT_TEXT_MAX_LENGTH - 3);
+  controller.setValue(full);
+  panel().insertEmoji('[微笑]');
+  expect(controller.value).toEqual(full);
+  controller.setValue(value('好'.repeat(CHAT_TEXT_MAX_LENGTH - 4), 0));
+  panel().insertEmoji('[微笑]');
+  expect(controller.text).toHaveLength(CHAT_TEXT_MAX_LENGTH);
+});
+
 describe('deleteBackward', () => {
   it.each<[string, ChatTextValue, ChatTextValue]>([
     ['right after a token removes the whole token', value('你好[微笑]', 6), value('你好', 2)],
@@ -34,6 +44,10 @@ describe('deleteBackward', () => {
     ['a bracketed name not in the table stays text', value('[不是]', 4), value('[不是', 3)],
     ['a range touching a token widens to it', value('x[微笑]y', 0, 3), value('y', 0)],
     ['a keyboard emoji as a whole', value('a😀', 3), value('a', 1)],
+    ['an emoji with a skin tone as a whole', value('好👍🏽', 5), value('好', 1)],
+    ['a flag as a whole', value('🇨🇳好', 4), value('好', 0)],
+    ['a family as a whole', value('x👨‍👩‍👧', 9), value('x', 1)],
+    ['an accented letter typed as two code points', value('ne\u0301', 3), value('n', 1)],
   ])('%s', (_name, before, after) => {
     controller.setValue(before);
     panel().deleteBackward();
@@ -58,6 +72,7 @@ describe("the field's own editing", () => {
     ['typing stays as typed', '你', '你好', value('你好', 2)],
     ['a backspace of a plain character', '你好', '你', value('你', 1)],
     ['a pasted token stays', '你', '你[微笑]', value('你[微笑]', 5)],
+    ['a backspace that splits an emoji with a skin tone removes all of it', '好👍🏽', '好👍', value('好', 1)],
   ])('%s', (_name, before, after, expected) => {
     expect(applyFieldEdit(before, after, builder)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import * as React from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { readModel } from '../state/modelRegistry';
 import { UnreadCountModel } from '../state/models';
@@ -7,6 +8,7 @@ import { ImElemType, type ImConversation, type ImMessage } from '../platform/im/
 import { ChatAvatar } from './ChatAvatar';
 import { ChatPage } from './ChatPage';
 import { SERVICE_IM_USER, SYSTEM_IM_USER } from './chatPeers';
+import { boundedText } from './boundedText';
 import { conversationTimeText } from './timeText';
 
 const SUMMARIES: Record<number, string> = {
@@ -19,10 +21,13 @@ const SUMMARIES: Record<number, string> = {
   [ImElemType.groupTips]: '【系统消息】',
 };
 
+/** A row shows one line: this much of a text is enough for any screen. */
+const SUMMARY_LIMIT = 60;
+
 /** What a row says of the last message. */
 export function lastMessageSummary(message: ImMessage | null | undefined): string {
-  if (!message) return '';
-  if (message.elemType === ImElemType.text) return message.textElem?.text ?? '';
+  if (!message || message.unreadable) return '';
+  if (message.elemType === ImElemType.text) return boundedText(message.textElem?.text ?? '', SUMMARY_LIMIT);
   return SUMMARIES[message.elemType] ?? '';
 }
 
@@ -46,15 +51,28 @@ function openConversation(conversation: ImConversation): void {
   void pushPage(() => <ChatPage title={conversation.showName ?? ''} imUserId={imUserId} />);
 }
 
+/** A finger that moved this far between press and release swiped the row; it did not tap it. */
+const TAP_SLOP = 10;
+
 export function ConversationRow({ conversation }: { conversation: ImConversation }) {
   const badge = unreadBadgeText(conversation.unreadCount ?? 0);
   const name = conversation.showName ?? conversation.userID ?? '';
+  const pressedAt = React.useRef<{ x: number; y: number } | null>(null);
+  const onPress = (e?: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    const to = e?.nativeEvent;
+    const moved = from && to ? Math.hypot(to.pageX - from.x, to.pageY - from.y) : 0;
+    if (moved <= TAP_SLOP) openConversation(conversation);
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       style={styles.row}
-      onPress={() => openConversation(conversation)}
+      onPressIn={(e?: GestureResponderEvent) => {
+        pressedAt.current = e?.nativeEvent ? { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY } : null;
+      }}
+      onPress={onPress}
     >
       <ChatAvatar path={conversationAvatar(conversation)} width={50} height={50} radius={25} />
       <View style={styles.texts}>

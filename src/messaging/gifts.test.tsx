@@ -4,13 +4,21 @@ import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore } from '../state/models';
 import { pressText, settle, shown } from '../testing/navigation';
 import { emptySpeechInfo, type GiftItem } from '../models/chat';
-import { ApiError, fetchChatFreeUses, fetchChatSpeech, fetchGifts, fetchPrivacy, giveGift } from '../net';
+import {
+  ApiError,
+  fetchChatFreeUses,
+  fetchChatSpeech,
+  fetchGifts,
+  fetchPrivacy,
+  giveGift,
+  type ApiResult,
+} from '../net';
 import { showRechargeSheet } from '../payments';
 import { showToast } from '../uikit/toast';
 import { ChatInputPanel } from './ChatInputPanel';
 import { CustomMessageView } from './GiftMessageBubble';
 import { ImClient, type ImSendResult } from './ImClient';
-import { balance, freshModels, imMessage, ok, renderApp } from './testing';
+import { balance, deferred, freshModels, imMessage, ok, renderApp } from './testing';
 
 jest.mock('./ImClient');
 jest.mock('../payments', () => ({ showRechargeSheet: jest.fn() }));
@@ -122,33 +130,63 @@ describe('the gift panel', () => {
 });
 
 describe('gift bubbles', () => {
-  const bubble = (data: string) => {
+  const CATALOGUE: GiftItem[] = [...GIFTS, { id: 3, crystal: 520, name: '钻戒', img: 'assets/chat/3.png' }];
+  beforeEach(() => jest.mocked(fetchGifts).mockResolvedValue(ok(CATALOGUE)));
+
+  const bubble = async (data: string) => {
     render(<CustomMessageView message={imMessage({ elemType: 2, customElem: { data } })} />);
+    await settle();
   };
 
-  it.each<[string, string, string, string]>([
+  it.each<[string, string, string | null, string[], string[]]>([
     [
-      'a gift priced 519 is small',
-      '{"crystal":519,"number":2,"name":"花","type":1,"id":3}',
+      'a catalogue gift as sent',
+      '{"crystal":10,"number":2,"name":"棒棒糖","type":1,"id":1}',
       'gift-small',
-      '2',
+      ['棒棒糖', '2'],
+      [],
     ],
     [
-      'a gift priced 520 is large',
-      '{"crystal":520,"number":2,"name":"花","type":1,"id":3}',
-      'gift-large',
-      '2',
+      'forged name and price: the catalogue’s are shown',
+      '{"crystal":1999,"number":9,"name":"火箭","type":1,"id":1}',
+      'gift-small',
+      ['棒棒糖', '9'],
+      ['火箭'],
     ],
-    ['a gift without a price reads 10 and is small', '{"number":4,"name":"花","id":3}', 'gift-small', '4'],
-    ['a gift without a count shows 1', '{"crystal":10,"name":"花","id":3}', 'gift-small', '1'],
-  ])('%s', (_name, data, testID, count) => {
-    bubble(data);
-    expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(screen.getByText(count)).toBeTruthy();
+    [
+      'a forged low price does not shrink a large gift',
+      '{"crystal":10,"number":1,"name":"x","id":3}',
+      'gift-large',
+      ['钻戒'],
+      ['x'],
+    ],
+    ['no price, name or count: the catalogue’s, one of it', '{"id":2}', 'gift-small', ['冰淇淋', '1'], []],
+    [
+      'an id the catalogue does not hold',
+      '{"crystal":10,"number":1,"name":"火箭","id":99}',
+      null,
+      ['未解析消息2'],
+      ['火箭'],
+    ],
+    ['no id at all', '{"name":"火箭","number":99}', null, ['未解析消息2'], ['火箭']],
+    ['a count no sender can give', '{"number":100,"id":1}', null, ['未解析消息2'], ['棒棒糖']],
+    ['a negative count', '{"number":-1,"id":1}', null, ['未解析消息2'], []],
+    ['a name that is no text', '{"name":{"x":1},"id":1}', null, ['未解析消息2'], []],
+    ['data that is no JSON', 'not json', null, ['未解析消息2'], []],
+  ])('%s', async (_name, data, testID, texts, absent) => {
+    await bubble(data);
+    if (testID) expect(screen.getByTestId(testID)).toBeTruthy();
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of absent) expect(screen.queryByText(t)).toBeNull();
   });
 
-  it('custom data that is no gift shows a note', () => {
-    bubble('not json');
-    expect(screen.getByText('未解析消息2')).toBeTruthy();
+  it('claims nothing until the catalogue has answered', async () => {
+    const answer = deferred<ApiResult<GiftItem[]>>();
+    jest.mocked(fetchGifts).mockReturnValueOnce(answer.promise);
+    await bubble('{"id":1,"number":3}');
+    expect(screen.getByTestId('gift-pending')).toBeTruthy();
+    expect(screen.queryByText('未解析消息2')).toBeNull();
+    await settle(() => answer.resolve(ok(CATALOGUE)));
+    expect(screen.getByText('棒棒糖')).toBeTruthy();
   });
 });

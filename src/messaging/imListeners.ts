@@ -1,6 +1,8 @@
 import { readModel } from '../state/modelRegistry';
+import { logError } from '../logError';
 import { ChatMessageStore, ConversationListModel, UnreadCountModel } from '../state/models';
 import { log } from '../log';
+import { afterImLogin, refreshFriendList } from './imSession';
 import type {
   ImConnectionListener,
   ImConversation,
@@ -30,9 +32,8 @@ export const connectionListener: ImConnectionListener = {
   onSelfInfoUpdated: () => log.debug('自己信息更改'),
 };
 
-/** A received message counts towards the unread total whichever page is open. */
+/** A received message is stored; the unread total comes from the IM service's own count. */
 export function onImNewMessage(message: ImMessage): void {
-  readModel(UnreadCountModel).add(1);
   readModel(ChatMessageStore).addAll(keyOf(message, message.sender), [message]);
 }
 
@@ -60,7 +61,11 @@ function addConversations(list: ImConversation[]): void {
 
 export const conversationListener: ImConversationListener = {
   onSyncServerStart: () => log.debug('从服务器上同步会话【开始】'),
-  onSyncServerFinish: () => log.debug('从服务器上同步会话【完成】'),
+  onSyncServerFinish: () => {
+    log.debug('从服务器上同步会话【完成】');
+    // the service is ready after each login
+    afterImLogin();
+  },
   onSyncServerFailed: () => log.debug('从服务器上同步会话【失败】'),
   onNewConversation: (list) => {
     log.debug('新会话');
@@ -70,4 +75,6 @@ export const conversationListener: ImConversationListener = {
     log.debug('会话改变');
     addConversations(list);
   },
+  onTotalUnreadMessageCountChanged: (total) => readModel(UnreadCountModel).setCount(total),
+  onFriendListChanged: () => refreshFriendList().catch(logError),
 };

@@ -1,33 +1,10 @@
-import type { ImImage, ImMessage } from '../platform/im/types';
+import type { ImGroupChangeInfo, ImGroupMemberInfo, ImMessage } from '../platform/im/types';
 
-/** A group member or operator as a group tip names them. */
-export interface GroupMemberInfo {
-  userID?: string;
-  nickName?: string;
-  friendRemark?: string;
-}
+export type GroupMemberInfo = ImGroupMemberInfo;
+export type GroupChangeInfo = ImGroupChangeInfo;
 
-export interface GroupChangeInfo {
-  type?: number;
-  value?: string;
-}
-
-/**
- * The fields of a message that only the message list reads; messages from other clients (files, faces,
- * group tips) carry them.
- */
-export interface ShownMessage extends ImMessage {
-  friendRemark?: string;
-  imageElem?: { imageList: ImImage[]; path?: string };
-  fileElem?: { fileName?: string; fileSize?: number };
-  faceElem?: { data?: string };
-  groupTipsElem?: {
-    type?: number;
-    opMember?: GroupMemberInfo;
-    memberList?: GroupMemberInfo[];
-    groupChangeInfoList?: GroupChangeInfo[];
-  };
-}
+/** A message as the message list reads it, with the fields that only other clients send. */
+export type ShownMessage = ImMessage;
 
 /** A member's remark, else nickname, else IM user id. */
 export function memberName(member: GroupMemberInfo | undefined): string {

@@ -1,17 +1,45 @@
+import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
+import { SingleFlight } from '../state/singleFlight';
 import { pushPage } from '../navigation';
+import { ApiError, fetchUserDetail } from '../net';
 import { showToast } from '../uikit/toast';
 import { ChatPage } from './ChatPage';
+import { appUserNumber } from './chatPeers';
 
-/**
- * Opens the chat with another user, unless both have the same sex. Callers that know nothing of the
- * other user's sex pass -1 (always opens) or 0.
- */
-export function openChatWith(title: string, imUserId: string, peerSex: number): void {
+/** One look-up of a peer's sex at a time: a double tap opens one chat. */
+const lookups = new SingleFlight();
+
+function openUnlessSameSex(title: string, imUserId: string, peerSex: number): void {
   if (readModel(CurrentUserModel).user.sex === peerSex) {
     showToast('同性不能聊天');
     return;
   }
   void pushPage(() => <ChatPage title={title} imUserId={imUserId} />);
+}
+
+/**
+ * Opens the chat with another user, unless both have the same sex. Callers that hold the other
+ * user's sex pass it; -1 always opens (friends, customer service); without it the peer's detail is
+ * read first for the real sex.
+ */
+export function openChatWith(title: string, imUserId: string, peerSex?: number): void {
+  if (peerSex !== undefined) {
+    openUnlessSameSex(title, imUserId, peerSex);
+    return;
+  }
+  const id = appUserNumber(imUserId);
+  if (id === null) return;
+  void lookups.run(imUserId, async () => {
+    let sex: number;
+    try {
+      sex = (await fetchUserDetail(id)).data.sex ?? -1;
+    } catch (e) {
+      logError(e);
+      if (e instanceof ApiError && e.msg) showToast(e.msg);
+      return;
+    }
+    openUnlessSameSex(title, imUserId, sex);
+  });
 }

@@ -1,9 +1,11 @@
 import { closeCurrentRoute } from '../navigation';
-import { pressText, routeCount, settle, shown } from '../testing/navigation';
+import { pressBarrier, pressText, routeCount, settle, shown } from '../testing/navigation';
+import type { PrivacyInfo } from '../models/account';
+import type { ApiResult } from '../net';
 import { ApiClient, ApiError, fetchChatFreeUses, fetchPrivacy } from '../net';
 import { showRechargeSheet } from '../payments';
 import { showToast } from '../uikit/toast';
-import { ChatScreenStatics } from './ChatScreenStatics';
+import { ChatScreenStatics, type VipOnlyState } from './ChatScreenStatics';
 import {
   handleChatSendResult,
   handleVoiceSendResult,
@@ -11,7 +13,7 @@ import {
   paidChatGate,
   type ChatChargeMode,
 } from './paidChatGate';
-import { balance, freshModels, ok, renderApp } from './testing';
+import { balance, deferred, freshModels, ok, renderApp } from './testing';
 
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
@@ -40,6 +42,8 @@ const PEER = 7;
 beforeEach(() => {
   jest.clearAllMocks();
   freshModels();
+  privacy.mockReset().mockResolvedValue(ok({ onlyVip: false }));
+  freeUses.mockReset();
 });
 
 async function gateAnswers(): Promise<ChatChargeMode[]> {
@@ -96,12 +100,15 @@ describe('paidChatGate', () => {
 
   it('stops a sender without VIP at a VIP-only peer, offers VIP and reads the privacy again after it', async () => {
     renderApp();
-    ChatScreenStatics.vipOnlyBlocked = true;
+    privacy.mockResolvedValue(ok({ onlyVip: true }));
     expect(await gateAnswers()).toEqual([]);
     expect(freeUses).not.toHaveBeenCalled();
     expect(shown('该用户仅支持VIP用户搭讪')).toBe(true);
+    // the barrier does not close it
+    await pressBarrier();
+    expect(shown('该用户仅支持VIP用户搭讪')).toBe(true);
 
-    privacy.mockResolvedValue(ok({ onlyVip: true }));
+    privacy.mockClear();
     await pressText('立即获取');
     expect(shown('开通特权')).toBe(true);
     expect(routeCount()).toBe(2);
@@ -111,24 +118,107 @@ describe('paidChatGate', () => {
   });
 });
 
+describe('the VIP-only block belongs to the peer of the chat', () => {
+  const OTHER = 8;
+
+  it.each<[string, () => Promise<void>, ChatChargeMode[], boolean]>([
+    [
+      'a VIP-only peer, then an open one: the gate waits for the new peer’s answer',
+      async () => {
+        const second = deferred<ApiResult<PrivacyInfo>>();
+        privacy.mockResolvedValueOnce(ok({ onlyVip: true })).mockReturnValueOnce(second.promise);
+        await loadChatPrivacy(OTHER);
+        void loadChatPrivacy(PEER);
+        const answers = gateAnswersNow();
+        await settle();
+        expect(answers).toEqual([]);
+        second.resolve(ok({ onlyVip: false }));
+        await settle();
+        pendingAnswers = answers;
+      },
+      ['none'],
+      false,
+    ],
+    [
+      'the previous peer’s late answer changes nothing for the new peer',
+      async () => {
+        const late = deferred<ApiResult<PrivacyInfo>>();
+        privacy.mockReturnValueOnce(late.promise).mockResolvedValueOnce(ok({ onlyVip: false }));
+        void loadChatPrivacy(OTHER);
+        await loadChatPrivacy(PEER);
+        late.resolve(ok({ onlyVip: true }));
+        await settle();
+        pendingAnswers = await gateAnswers();
+      },
+      ['none'],
+      false,
+    ],
+    [
+      'a failed read after a VIP-only peer leaves the new peer unknown: the gate reads again',
+      async () => {
+        privacy
+          .mockResolvedValueOnce(ok({ onlyVip: true }))
+          .mockRejectedValueOnce(new Error('Network Error'))
+          .mockResolvedValueOnce(ok({ onlyVip: false }));
+        await loadChatPrivacy(OTHER);
+        await loadChatPrivacy(PEER);
+        expect(ChatScreenStatics.peerPrivacy).toMatchObject({ peerNumber: PEER, state: 'unknown' });
+        pendingAnswers = await gateAnswers();
+      },
+      ['none'],
+      false,
+    ],
+    [
+      'a read that keeps failing sends nothing and shows no VIP offer',
+      async () => {
+        privacy
+          .mockResolvedValueOnce(ok({ onlyVip: true }))
+          .mockRejectedValueOnce(new Error('Network Error'))
+          .mockRejectedValueOnce(new Error('Network Error'));
+        await loadChatPrivacy(OTHER);
+        await loadChatPrivacy(PEER);
+        pendingAnswers = await gateAnswers();
+      },
+      [],
+      false,
+    ],
+    [
+      'a gate for a peer never read reads it first',
+      async () => {
+        privacy.mockResolvedValueOnce(ok({ onlyVip: true }));
+        pendingAnswers = await gateAnswers();
+      },
+      [],
+      true,
+    ],
+  ])('%s', async (_name, run, expected, offered) => {
+    renderApp();
+    freshModels({ sex: 0, rose: 0 });
+    await run();
+    expect(pendingAnswers).toEqual(expected);
+    expect(shown('该用户仅支持VIP用户搭讪')).toBe(offered);
+  });
+});
+
+let pendingAnswers: ChatChargeMode[] = [];
+
+/** The gate started now; its answers land in the list as they come. */
+function gateAnswersNow(): ChatChargeMode[] {
+  const answers: ChatChargeMode[] = [];
+  paidChatGate(PEER, (mode) => answers.push(mode));
+  return answers;
+}
+
 describe('loadChatPrivacy', () => {
-  it.each<[string, boolean, number, boolean]>([
-    ['a VIP-only peer blocks a sender without VIP', true, 0, true],
-    ['a VIP-only peer lets a VIP sender through', true, 1, false],
-    ['an open peer blocks nobody', false, 0, false],
-  ])('%s', async (_name, onlyVip, vipLevel, blocked) => {
+  it.each<[string, boolean, number, VipOnlyState]>([
+    ['a VIP-only peer blocks a sender without VIP', true, 0, 'blocked'],
+    ['a VIP-only peer lets a VIP sender through', true, 1, 'open'],
+    ['an open peer blocks nobody', false, 0, 'open'],
+  ])('%s', async (_name, onlyVip, vipLevel, state) => {
     freshModels({ vipLevel });
-    ChatScreenStatics.vipOnlyBlocked = !blocked;
     privacy.mockResolvedValue(ok({ onlyVip }));
     await loadChatPrivacy(PEER);
-    expect(ChatScreenStatics.vipOnlyBlocked).toBe(blocked);
-  });
-
-  it('keeps the flag when the request fails', async () => {
-    ChatScreenStatics.vipOnlyBlocked = true;
-    privacy.mockRejectedValue(new Error('Network Error'));
-    await loadChatPrivacy(PEER);
-    expect(ChatScreenStatics.vipOnlyBlocked).toBe(true);
+    expect(ChatScreenStatics.peerPrivacy).toMatchObject({ peerNumber: PEER, state });
   });
 });
 

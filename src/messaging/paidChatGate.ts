@@ -1,13 +1,13 @@
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore, CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, DEFAULT_BARRIER, pushPage, showDialog } from '../navigation';
+import { DEFAULT_BARRIER, pushPage, showDialog, type RouteHandle } from '../navigation';
 import { log } from '../log';
 import { ApiClient, fetchChatFreeUses, fetchPrivacy } from '../net';
 import { buildVipOnlyChatDialog, buildVipPurchasePage, showRechargeSheet } from '../payments';
 import type { ImMessage } from '../platform/im/types';
 import { showToast } from '../uikit/toast';
-import { ChatScreenStatics } from './ChatScreenStatics';
+import { ChatScreenStatics, type VipOnlyState } from './ChatScreenStatics';
 import { c2cKey } from './imListeners';
 
 /**
@@ -28,44 +28,88 @@ function showShortBalance(): void {
   showRechargeSheet();
 }
 
-/** The VIP-only dialog; "立即获取" runs `onGet`. */
-export function showVipOnlyChatDialog(onGet: () => void): void {
-  void showDialog(() => buildVipOnlyChatDialog(onGet), { barrier: DEFAULT_BARRIER });
-}
-
-/** Whether the peer refuses the signed-in user for lack of VIP; a failed read keeps the flag. */
-export async function loadChatPrivacy(peerNumber: number): Promise<void> {
-  const user = readModel(CurrentUserModel).user;
-  try {
-    const privacy = (await fetchPrivacy(peerNumber)).data;
-    ChatScreenStatics.vipOnlyBlocked = privacy.onlyVip === true && (user.vipLevel ?? 0) === 0;
-  } catch (e) {
-    logError(e);
-  }
+/** The VIP-only dialog; "立即获取" runs `onGet`. A barrier tap does not close it. */
+export function showVipOnlyChatDialog(onGet: () => void): RouteHandle {
+  return showDialog(() => buildVipOnlyChatDialog(onGet), { barrier: DEFAULT_BARRIER, dismissible: false });
 }
 
 /**
- * Decides whether a message to the peer may go and how it is paid, and answers at most once. A VIP-only
- * peer stops a sender without VIP (the VIP offer, then the user sends again); a short balance offers a
- * recharge; a failed free-use request answers nothing.
+ * Reads whether `peerNumber` refuses the signed-in user for lack of VIP. The answer belongs to that
+ * peer: until it arrives the peer's block is pending, and a failed read leaves it unknown.
  */
-export function paidChatGate(peerNumber: number, onAnswer: (mode: ChatChargeMode) => void): void {
-  const user = readModel(CurrentUserModel).user;
-  if (ChatScreenStatics.vipOnlyBlocked) {
-    showVipOnlyChatDialog(() => {
-      closeCurrentRoute();
+export function loadChatPrivacy(peerNumber: number): Promise<void> {
+  const statics = ChatScreenStatics;
+  const answer: Promise<void> = readVipOnlyState(peerNumber).then((state) => {
+    // a later read, or another peer's, has taken over
+    if (statics.peerPrivacy.answer === answer) statics.peerPrivacy = { peerNumber, state, answer };
+  });
+  statics.peerPrivacy = { peerNumber, state: 'pending', answer };
+  return answer;
+}
+
+async function readVipOnlyState(peerNumber: number): Promise<VipOnlyState> {
+  try {
+    const privacy = (await fetchPrivacy(peerNumber)).data;
+    // the user held now: a VIP bought meanwhile counts
+    const vipLevel = readModel(CurrentUserModel).user.vipLevel ?? 0;
+    return privacy.onlyVip === true && vipLevel === 0 ? 'blocked' : 'open';
+  } catch (e) {
+    logError(e);
+    return 'unknown';
+  }
+}
+
+/** Whether the VIP-only block stops a message to `peerNumber`; null when it could not be read. */
+async function vipOnlyBlocked(peerNumber: number): Promise<boolean | null> {
+  let privacy = ChatScreenStatics.peerPrivacy;
+  if (privacy.peerNumber !== peerNumber || privacy.state === 'unknown') {
+    await loadChatPrivacy(peerNumber);
+  } else if (privacy.state === 'pending') {
+    await privacy.answer;
+  }
+  privacy = ChatScreenStatics.peerPrivacy;
+  if (privacy.peerNumber !== peerNumber || privacy.state === 'pending' || privacy.state === 'unknown') {
+    return null;
+  }
+  return privacy.state === 'blocked';
+}
+
+/**
+ * Decides whether a message to the peer may go and how it is paid: the mode, or null when nothing may
+ * be sent. A VIP-only peer stops a sender without VIP (the VIP offer, then the user sends again); a
+ * short balance offers a recharge; a failed request answers null.
+ */
+export async function chatGate(peerNumber: number): Promise<ChatChargeMode | null> {
+  const blocked = await vipOnlyBlocked(peerNumber);
+  if (blocked === null) return null;
+  if (blocked) {
+    const dialog = showVipOnlyChatDialog(() => {
+      dialog.close();
       void pushPage(buildVipPurchasePage).then(() => loadChatPrivacy(peerNumber));
     });
-    return;
+    return null;
   }
-  if (!ApiClient.newFeaturesOpen && user.sex === 0) {
-    onAnswer('none');
-    return;
+  const user = readModel(CurrentUserModel).user;
+  if (!ApiClient.newFeaturesOpen && user.sex === 0) return 'none';
+  let free: number;
+  try {
+    free = (await fetchChatFreeUses(peerNumber)).data ?? 0;
+  } catch (e) {
+    logError(e);
+    return null;
   }
-  fetchChatFreeUses(peerNumber).then((answer) => {
-    if ((answer.data ?? 0) > 0) onAnswer('times');
-    else if ((user.rose ?? 0) < ApiClient.chatPricePerMessage) showShortBalance();
-    else onAnswer('crystal');
+  if (free > 0) return 'times';
+  if ((readModel(CurrentUserModel).user.rose ?? 0) < ApiClient.chatPricePerMessage) {
+    showShortBalance();
+    return null;
+  }
+  return 'crystal';
+}
+
+/** `chatGate` with its answer handed to `onAnswer`, at most once. */
+export function paidChatGate(peerNumber: number, onAnswer: (mode: ChatChargeMode) => void): void {
+  chatGate(peerNumber).then((mode) => {
+    if (mode !== null) onAnswer(mode);
   }, logError);
 }
 

@@ -10,8 +10,9 @@ import { navigationRef } from '../navigation';
 import type { ApiResult } from '../net';
 import { ApiClient } from '../net';
 import type { ImConversation } from '../platform/im/types';
-import { ChatScreenStatics } from './ChatScreenStatics';
+import { ChatScreenStatics, NO_PEER_PRIVACY } from './ChatScreenStatics';
 import { EMPTY_CHAT_TEXT } from './chatText';
+import { giftCatalogue } from './giftCatalogue';
 import type { ShownMessage } from './messageFields';
 
 export const ok = <T,>(data: T): ApiResult<T> => ({ data, code: 0, msg: null });
@@ -30,8 +31,20 @@ export function freshModels({ sex = 1, rose = 100, vipLevel = 0 }: SignedInUser 
   Object.assign(user, { id: 1001, sex, rose, vipLevel });
   ApiClient.newFeaturesOpen = false;
   ApiClient.chatPricePerMessage = 5;
-  ChatScreenStatics.vipOnlyBlocked = false;
+  ChatScreenStatics.peerPrivacy = NO_PEER_PRIVACY;
+  giftCatalogue.reset();
   ChatScreenStatics.chatTextController.setValue(EMPTY_CHAT_TEXT);
+}
+
+/** A promise the test settles when it says: a late answer, a double tap, an answer for a route gone. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 export const balance = () => readModel(CurrentUserModel).user.rose;

@@ -1,18 +1,41 @@
 import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore } from '../state/models';
-import { fetchChatFreeUses } from '../net';
+import { fetchChatFreeUses, fetchPrivacy, type ApiResult } from '../net';
+import { showRechargeSheet } from '../payments';
+import { showToast } from '../uikit/toast';
+import { VoiceMessageBubbleState } from './VoiceMessageBubble';
 import { ImClient } from './ImClient';
-import { balance, freshModels, imMessage, ok } from './testing';
-import type { RecorderEvent, VoiceRecorder } from './voiceAudio';
-import { levelOfDecibels } from './voiceAudio';
+import { balance, deferred, freshModels, imMessage, ok } from './testing';
+import type { RecorderEvent, VoiceRecorder } from '../platform/audio';
+import { levelOfDecibels } from '../platform/audio';
 import { volumeImageFor } from './voiceLevels';
 import { releaseSends, VoiceRecorderButtonState } from './VoiceRecorderButtonState';
 
 jest.mock('./ImClient');
+const mockPlayer = {
+  replace: jest.fn(),
+  play: jest.fn(),
+  pause: jest.fn(),
+  onStatus: (_status: { didJustFinish: boolean }) => {},
+  addListener(_name: string, listener: (status: { didJustFinish: boolean }) => void) {
+    mockPlayer.onStatus = listener;
+    return { remove: () => {} };
+  },
+};
+jest.mock('expo-audio', () => ({
+  RecordingPresets: { HIGH_QUALITY: {} },
+  createAudioPlayer: () => mockPlayer,
+}));
 jest.mock('../payments', () => ({ showRechargeSheet: jest.fn() }));
-jest.mock('../net', () => ({ ...jest.requireActual('../net'), fetchChatFreeUses: jest.fn() }));
+jest.mock('../net', () => ({
+  ...jest.requireActual('../net'),
+  fetchChatFreeUses: jest.fn(),
+  fetchPrivacy: jest.fn(),
+}));
+jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 
 const im = jest.mocked(ImClient);
+const stopped: RecorderEvent = { message: 'onStop', path: 'blob:voice', duration: 3.9 };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 it.each<[number, number]>([
@@ -55,7 +78,7 @@ describe('a finished recording', () => {
   const recorder: VoiceRecorder = {
     init: jest.fn(async () => true),
     start: jest.fn(async () => {}),
-    stop: jest.fn(async () => onEvent({ message: 'onStop', path: 'blob:voice', duration: 3.9 })),
+    stop: jest.fn(async () => onEvent(stopped)),
     setListeners: (event) => (onEvent = event),
     dispose: jest.fn(),
   };
@@ -64,16 +87,17 @@ describe('a finished recording', () => {
     jest.clearAllMocks();
     freshModels({ sex: 1, rose: 100 });
     jest.mocked(fetchChatFreeUses).mockResolvedValue(ok(0));
+    jest.mocked(fetchPrivacy).mockResolvedValue(ok({ onlyVip: false }));
     im.sendVoice.mockResolvedValue({ code: 0, desc: '', data: imMessage({ msgID: 'v1', elemType: 4 }) });
   });
 
-  async function record(releaseY: number) {
-    const state = new VoiceRecorderButtonState('pm_user7', recorder);
+  async function record(releaseY: number, state = new VoiceRecorderButtonState('pm_user7', recorder)) {
     state.initState();
     await state.onPressStart();
     await state.onPressEnd(50, releaseY);
     await flush();
     await flush();
+    return state;
   }
 
   it('goes through the gate and is sent with its whole seconds; a paid one costs a man 5', async () => {
@@ -87,9 +111,56 @@ describe('a finished recording', () => {
     expect(balance()).toBe(95);
   });
 
-  it('released above the button is not sent, though the gate still asks', async () => {
+  it.each<[string, { rose: number }]>([
+    ['with enough Tessel', { rose: 100 }],
+    ['with a short balance', { rose: 0 }],
+  ])('released above the button ends there, %s: no gate, no toast, no recharge', async (_name, { rose }) => {
+    freshModels({ sex: 1, rose });
     await record(-10);
-    expect(fetchChatFreeUses).toHaveBeenCalledWith(7);
+    expect(fetchChatFreeUses).not.toHaveBeenCalled();
+    expect(fetchPrivacy).not.toHaveBeenCalled();
     expect(im.sendVoice).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(showRechargeSheet).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (state: VoiceRecorderButtonState) => void, number]>([
+    ['a second recording while one is on its way is not sent', (s) => s.onRecorderEvent(stopped), 1],
+    ['an answer after the chat has closed sends nothing', (s) => s.unmount(), 0],
+  ])('%s', async (_name, meanwhile, sends) => {
+    const gate = deferred<ApiResult<number>>();
+    jest.mocked(fetchChatFreeUses).mockReturnValueOnce(gate.promise);
+    const state = await record(20);
+    meanwhile(state);
+    gate.resolve(ok(1));
+    await flush();
+    await flush();
+    expect(im.sendVoice).toHaveBeenCalledTimes(sends);
+  });
+});
+
+describe('voice playback', () => {
+  it('plays one clip at a time: starting one ends the one playing', () => {
+    const bubble = (id: string) =>
+      new VoiceMessageBubbleState(
+        imMessage({ msgID: id, elemType: 4, soundElem: { url: `https://x/${id}.m4a`, duration: 2 } }),
+      );
+    const [a, b] = [bubble('a'), bubble('b')];
+    a.togglePlay();
+    expect([a.playing, b.playing]).toEqual([true, false]);
+    b.togglePlay();
+    expect([a.playing, b.playing]).toEqual([false, true]);
+    expect(mockPlayer.replace.mock.calls.map(([source]) => source)).toEqual([
+      { uri: 'https://x/a.m4a' },
+      { uri: 'https://x/b.m4a' },
+    ]);
+    // a bubble that goes away takes only its own clip with it
+    a.unmount();
+    expect(mockPlayer.pause).not.toHaveBeenCalled();
+    mockPlayer.onStatus({ didJustFinish: true });
+    expect(b.playing).toBe(false);
+    b.togglePlay();
+    b.unmount();
+    expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
   });
 });

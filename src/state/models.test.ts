@@ -147,6 +147,35 @@ describe('ChatMessageStore', () => {
     expect(list[2].textElem?.text).toBe('new');
   });
 
+  it.each<[string, (s: ChatMessageStore) => void, string[]]>([
+    [
+      'a history answered newest first, same second, by sequence',
+      (s) =>
+        s.addAll('k', [
+          { ...msg('answer', 9), seq: 8 },
+          { ...msg('question', 9), seq: 7 },
+        ]),
+      ['question', 'answer'],
+    ],
+    [
+      'a live answer of the same second arriving before the stored question',
+      (s) => {
+        s.upsert('k', { ...msg('answer', 9), seq: 8 });
+        s.upsert('k', { ...msg('question', 9), seq: 7 });
+      },
+      ['question', 'answer'],
+    ],
+    [
+      'messages without a sequence keep the order they came in',
+      (s) => s.addAll('k', [msg('first', 9), msg('second', 9), msg('older', 8)]),
+      ['older', 'first', 'second'],
+    ],
+  ])('orders %s', (_name, fill, order) => {
+    const s = new ChatMessageStore();
+    fill(s);
+    expect(s.get('k')!.map((m) => m.msgID)).toEqual(order);
+  });
+
   it('an empty addAll makes the key present', () => {
     const s = new ChatMessageStore();
     s.addAll('c2c_pm_user5', []);

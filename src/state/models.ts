@@ -109,8 +109,10 @@ export class ConversationListModel extends ChangeNotifier {
   }
 }
 
+/** Oldest first; within one second by the service's sequence, else in the order they came. */
 function byTimestamp(a: ImMessage, b: ImMessage): number {
-  return a.timestamp - b.timestamp;
+  if (a.timestamp !== b.timestamp) return a.timestamp - b.timestamp;
+  return a.seq !== undefined && b.seq !== undefined ? a.seq - b.seq : 0;
 }
 
 /** Messages per conversation key ("c2c_<imUserId>" or "group_<groupId>"), one per msgID, oldest first. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SEGMENT_THUMB_MS, SegmentedTabBar, thumbOffsetFor } from './SegmentedTabBar';
@@ -89,4 +89,10 @@ describe('SegmentedTabBar', () => {
     after(SEGMENT_THUMB_MS + 16);
     expect(thumb()).toHaveAnimatedStyle({ width: 60, transform: [{ translateX: 120 }] });
   });
+});
+
+it('centres itself in the header it stands in, whoever lays it out', () => {
+  renderBar();
+  const track = screen.toJSON() as unknown as { props: { style: ViewStyle } };
+  expect(StyleSheet.flatten(track.props.style).alignSelf).toBe('center');
 });

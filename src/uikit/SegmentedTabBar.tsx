@@ -123,7 +123,8 @@ export function SegmentedTabLabel({ text, selected }: { text: string; selected: 
 }
 
 const styles = StyleSheet.create({
-  track: { alignSelf: 'flex-start', backgroundColor: '#f2f2f2', borderRadius: 16, padding: 3 },
+  // centred in its header, as every header of the app shows it
+  track: { alignSelf: 'center', backgroundColor: '#f2f2f2', borderRadius: 16, padding: 3 },
   thumb: { position: 'absolute', left: 0, top: 0, backgroundColor: '#ffffff', borderRadius: 16 },
   row: { flexDirection: 'row' },
   item: { height: 32, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ImMessage } from '../../../src/platform/im/types';
-import { IM_MAX_FILE_BYTES, type ImEventName, type ImEvents } from '../../../src/platform/im/wire';
+import {
+  IM_MAX_FILE_BYTES,
+  IM_MAX_TEXT_LENGTH,
+  type ImEventName,
+  type ImEvents,
+} from '../../../src/platform/im/wire';
 import { dayKey } from '../clock';
 import { imageBase, type Ctx } from '../context';
 import { SERVICE_ID, SYSTEM_ID } from '../seed';
@@ -86,16 +91,21 @@ export function deliver(
   }
   theirs.unread += 1;
 
-  pairOf(state, from.id, to.id).intimacy += 1;
+  const pair = pairOf(state, from.id, to.id);
+  pair.intimacy += 1;
   linkOf(state, from.id, to.id).wrote = true;
-  if (!isOfficial(from.id) && !isOfficial(to.id) && linkOf(state, to.id, from.id).wrote) {
-    pairOf(state, from.id, to.id).friends = true;
-  }
+  const becameFriends =
+    !pair.friends && !isOfficial(from.id) && !isOfficial(to.id) && linkOf(state, to.id, from.id).wrote;
+  if (becameFriends) pair.friends = true;
 
   out.push(to.id, 'newMessage', messageView(ctx, message, to.id));
   out.push(to.id, events.theirs, [conversationView(ctx, to.id, from.id)]);
   out.push(to.id, 'totalUnreadChanged', totalUnread(ctx, to.id));
   out.push(from.id, events.mine, [conversationView(ctx, from.id, to.id)]);
+  if (becameFriends) {
+    out.push(from.id, 'friendListChanged', null);
+    out.push(to.id, 'friendListChanged', null);
+  }
   return message;
 }
 
@@ -122,7 +132,11 @@ function readFile(a: Args, msgID: string): IncomingFile {
 /** A send frame's element as every viewer will see it, with the file it carries. */
 function readElem(ctx: Ctx, a: Args, msgID: string): { elem: ElemFields; file: IncomingFile | null } {
   const elemType = a.int('elemType', 1, 4);
-  if (elemType === 1) return { elem: { elemType, textElem: { text: a.text('text') } }, file: null };
+  if (elemType === 1) {
+    const text = a.text('text');
+    if (text.length > IM_MAX_TEXT_LENGTH) throw new ImRefusal(ImCode.badArgs, '消息内容过长');
+    return { elem: { elemType, textElem: { text } }, file: null };
+  }
   if (elemType === 2) {
     const customElem = {
       data: a.text('data'),

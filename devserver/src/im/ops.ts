@@ -176,6 +176,7 @@ export const OPS: Record<Exclude<ImOp, 'login'>, (call: Call) => Answer> = {
       call.out.push(call.user.id, 'conversationsChanged', [
         conversationView(call.ctx, call.user.id, peer.id),
       ]);
+    call.out.push(call.user.id, 'totalUnreadChanged', totalUnread(call.ctx, call.user.id));
     return ok();
   },
 
@@ -192,14 +193,16 @@ export const OPS: Record<Exclude<ImOp, 'login'>, (call: Call) => Answer> = {
   getFriendList: ({ ctx, user }) => ok(friendsOf(ctx, user).map((f) => friendInfo(ctx, f))),
 
   /** Friendships are mutual here, so either deletion type ends the friendship both ways. */
-  deleteFromFriendList({ ctx, user, args }) {
+  deleteFromFriendList({ ctx, out, user, args }) {
     args.int('deleteType', 1, 2);
     const results = args.textList('userIDList', MAX_FRIEND_IDS).map((userID): ImFriendResult => {
       const friend = imAccount(ctx, userID);
       if (!friend) return { userID, resultCode: ImCode.noSuchReceiver, resultInfo: '用户不存在' };
       endFriendship(ctx.state, user.id, friend.id);
+      out.push(friend.id, 'friendListChanged', null);
       return { userID, resultCode: 0, resultInfo: '' };
     });
+    if (results.some((r) => r.resultCode === 0)) out.push(user.id, 'friendListChanged', null);
     return ok(results);
   },
 

@@ -19,6 +19,7 @@ export function messageView(ctx: Ctx, m: StoredMessage, viewer: number): ImMessa
   return {
     msgID: m.msgID,
     timestamp: m.timestamp,
+    seq: m.seq,
     sender: imUserId(m.from),
     userID: imUserId(self ? m.to : m.from),
     ...m.elem,

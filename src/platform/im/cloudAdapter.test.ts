@@ -8,6 +8,7 @@ const mockChat = {
     mockChat.handlers.set(name, handler);
   }),
   setLogLevel: jest.fn(),
+  registerPlugin: jest.fn(),
   login: jest.fn(),
   getMessageList: jest.fn(),
   getTotalUnreadMessageCount: jest.fn(),
@@ -66,6 +67,20 @@ it('answers "not initialised" before initSDK and creates the SDK once, by the fi
   expect(mockCreate).toHaveBeenCalledTimes(1);
   expect(mockCreate).toHaveBeenCalledWith({ SDKAppID: 1400000001 });
   expect(mockChat.setLogLevel).toHaveBeenCalledWith(3);
+  // photos and recordings need the upload plugin
+  expect(mockChat.registerPlugin).toHaveBeenCalledTimes(1);
+  expect(mockChat.registerPlugin).toHaveBeenCalledWith({ 'tim-upload-plugin': expect.anything() });
+});
+
+it('passes the total of unread messages and friend-list changes on', async () => {
+  await started();
+  const conversations = { onTotalUnreadMessageCountChanged: jest.fn(), onFriendListChanged: jest.fn() };
+  sdk.setConversationListener(conversations as unknown as ImConversationListener);
+  mockChat.handlers.get('onTotalUnreadMessageCountUpdated')!({ data: 4 });
+  mockChat.handlers.get('onTotalUnreadMessageCountUpdated')!({ data: 'x' });
+  mockChat.handlers.get('onFriendListUpdated')!({ data: [] });
+  expect(conversations.onTotalUnreadMessageCountChanged.mock.calls).toEqual([[4], [0]]);
+  expect(conversations.onFriendListChanged).toHaveBeenCalledTimes(1);
 });
 
 it('turns the SDK’s events into the app’s records', async () => {

@@ -1,4 +1,5 @@
 import TencentCloudChat, { type ChatSDK, type Message } from '@tencentcloud/chat';
+import TIMUploadPlugin from 'tim-upload-plugin';
 
 import {
   appConversation,
@@ -90,6 +91,11 @@ export function createCloudImSdk(): ImSdk {
     sdk.on(EVENT.CONVERSATION_LIST_UPDATED, (event: unknown) => {
       conversations?.onConversationChanged(list(loose(event).data).map(appConversation));
     });
+    sdk.on(EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, (event: unknown) => {
+      const total = loose(event).data;
+      conversations?.onTotalUnreadMessageCountChanged(typeof total === 'number' ? total : 0);
+    });
+    sdk.on(EVENT.FRIEND_LIST_UPDATED, () => conversations?.onFriendListChanged());
   }
 
   /** Runs one SDK call and reads its answer's data; the SDK's refusals become results. */
@@ -123,6 +129,8 @@ export function createCloudImSdk(): ImSdk {
       connection = listener;
       if (!chat) {
         chat = TencentCloudChat.create({ SDKAppID: Number(sdkAppID) });
+        // photos and recordings go up through the SDK's own upload plugin
+        chat.registerPlugin({ 'tim-upload-plugin': TIMUploadPlugin });
         subscribe(chat);
       }
       chat.setLogLevel(logLevel);

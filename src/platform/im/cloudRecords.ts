@@ -3,24 +3,10 @@
 import TencentCloudChat from '@tencentcloud/chat';
 
 import type { ImFriendResult } from './port';
+import { list, loose, num, text, type Loose } from './records';
 import { ImElemType, type ImConversation, type ImFriendInfo, type ImImage, type ImMessage } from './types';
 
-type Loose = Record<string, unknown>;
-
-export function loose(value: unknown): Loose {
-  return typeof value === 'object' && value !== null ? (value as Loose) : {};
-}
-export function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-export function text(o: Loose, key: string): string {
-  const v = o[key];
-  return typeof v === 'string' ? v : '';
-}
-function num(o: Loose, key: string): number {
-  const v = o[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
+export { list, loose, text } from './records';
 
 const STATUSES: Record<string, number> = { unSend: 1, success: 2, fail: 3 };
 
@@ -107,6 +93,7 @@ export function appMessage(raw: unknown): ImMessage {
   return {
     msgID: text(m, 'ID'),
     timestamp: num(m, 'time'),
+    seq: num(m, 'sequence'),
     sender: text(m, 'from'),
     ...(group ? { groupID: text(m, 'to') } : { userID: peer }),
     ...elemFields(text(m, 'type'), loose(m.payload)),

@@ -10,7 +10,18 @@ import type {
   ImResult,
   ImSdk,
 } from './port';
-import type { ImAnyEventFrame, ImOutgoingElem } from './wire';
+import {
+  readImConversation,
+  readImConversationPage,
+  readImConversations,
+  readImFriendResults,
+  readImFriends,
+  readImMessage,
+  readImMessages,
+  readImReadReceipts,
+  isObject,
+} from './records';
+import type { ImAnyEventFrame, ImOp, ImOps, ImOutgoingElem } from './wire';
 
 export interface LocalImOptions {
   /** The service's WebSocket address (devserver's /im). */
@@ -36,7 +47,9 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
   let userID = '';
   const drafts = new Map<string, DraftElem>();
 
+  /** Every pushed frame is read as its event's record; a frame that does not read is dropped. */
   const onEvent = (frame: ImAnyEventFrame): void => {
+    const data: unknown = frame.data;
     switch (frame.event) {
       case 'connected':
         return connection?.onConnectSuccess();
@@ -51,19 +64,30 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       case 'syncFailed':
         return conversations?.onSyncServerFailed();
       case 'newConversations':
-        return conversations?.onNewConversation(frame.data);
+        return conversations?.onNewConversation(readImConversations(data));
       case 'conversationsChanged':
-        return conversations?.onConversationChanged(frame.data);
-      case 'newMessage':
-        return messages?.onRecvNewMessage(frame.data);
+        return conversations?.onConversationChanged(readImConversations(data));
+      case 'totalUnreadChanged':
+        if (typeof data === 'number' && Number.isFinite(data))
+          conversations?.onTotalUnreadMessageCountChanged(data);
+        return;
+      case 'friendListChanged':
+        return conversations?.onFriendListChanged();
+      case 'newMessage': {
+        const message = readImMessage(data);
+        if (message) messages?.onRecvNewMessage(message);
+        else log.debug('IM: unreadable message dropped');
+        return;
+      }
       case 'sendProgress': {
-        const { message, progress } = frame.data;
-        return messages?.onSendMessageProgress(message, progress);
+        const progress = isObject(data) ? data : {};
+        const message = readImMessage(progress.message);
+        const value = typeof progress.progress === 'number' ? progress.progress : 0;
+        if (message) messages?.onSendMessageProgress(message, value);
+        return;
       }
       case 'readReceipts':
-        return messages?.onRecvC2CReadReceipt(frame.data);
-      case 'totalUnreadChanged':
-        return;
+        return messages?.onRecvC2CReadReceipt(readImReadReceipts(data));
       default:
         log.debug('IM: unknown event', (frame as { event: string }).event);
     }
@@ -82,6 +106,19 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     return { ...OK, data: created };
   };
 
+  /** One request whose successful answer's data is read as `read` gives it. */
+  const ask = async <K extends ImOp, T>(
+    op: K,
+    args: ImOps[K]['args'],
+    read: (data: unknown) => T,
+  ): Promise<ImResult<T>> => {
+    const result = await link.request(op, args);
+    const answer: ImResult<T> = { code: result.code, desc: result.desc };
+    if (result.data !== undefined) answer.data = read(result.data);
+    return answer;
+  };
+  const nothing = () => null;
+
   return {
     async initSDK({ listener }) {
       connection = listener;
@@ -96,32 +133,34 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     },
 
     async login(id, userSig) {
-      const result = await link.request('login', { userID: id, userSig });
+      const result = await ask('login', { userID: id, userSig }, nothing);
       if (result.code === 0) userID = id;
       return result;
     },
     async logout() {
-      const result = await link.request('logout', {});
+      const result = await ask('logout', {}, nothing);
       if (result.code === 0) userID = '';
       return result;
     },
 
-    getConversationList: (nextSeq, count) => link.request('getConversationList', { nextSeq, count }),
-    getConversation: (conversationID) => link.request('getConversation', { conversationID }),
-    deleteConversation: (conversationID) => link.request('deleteConversation', { conversationID }),
-    getTotalUnreadMessageCount: () => link.request('getTotalUnreadMessageCount', {}),
-    markC2CMessageAsRead: (id) => link.request('markC2CMessageAsRead', { userID: id }),
-    markGroupMessageAsRead: (groupID) => link.request('markGroupMessageAsRead', { groupID }),
-    clearC2CHistoryMessage: (id) => link.request('clearC2CHistoryMessage', { userID: id }),
+    getConversationList: (nextSeq, count) =>
+      ask('getConversationList', { nextSeq, count }, readImConversationPage),
+    getConversation: (conversationID) => ask('getConversation', { conversationID }, readImConversation),
+    deleteConversation: (conversationID) => ask('deleteConversation', { conversationID }, nothing),
+    getTotalUnreadMessageCount: () =>
+      ask('getTotalUnreadMessageCount', {}, (data) => (typeof data === 'number' ? data : 0)),
+    markC2CMessageAsRead: (id) => ask('markC2CMessageAsRead', { userID: id }, nothing),
+    markGroupMessageAsRead: (groupID) => ask('markGroupMessageAsRead', { groupID }, nothing),
+    clearC2CHistoryMessage: (id) => ask('clearC2CHistoryMessage', { userID: id }, nothing),
     getC2CHistoryMessageList: (id, count, lastMsgID) =>
-      link.request('getC2CHistoryMessageList', {
-        userID: id,
-        count,
-        ...(lastMsgID === undefined ? {} : { lastMsgID }),
-      }),
-    getFriendList: () => link.request('getFriendList', {}),
+      ask(
+        'getC2CHistoryMessageList',
+        { userID: id, count, ...(lastMsgID === undefined ? {} : { lastMsgID }) },
+        readImMessages,
+      ),
+    getFriendList: () => ask('getFriendList', {}, readImFriends),
     deleteFromFriendList: (userIDList, deleteType) =>
-      link.request('deleteFromFriendList', { userIDList, deleteType }),
+      ask('deleteFromFriendList', { userIDList, deleteType }, readImFriendResults),
 
     createTextMessage: (text) => create(draftContent.text(text), async () => ({ elemType: 1, text })),
     createImageMessage: (imagePath) =>
@@ -144,7 +183,9 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       const elem = drafts.get(id);
       if (!elem) return { code: -1, desc: '消息不存在' };
       drafts.delete(id);
-      return link.request('sendMessage', { ...rest, elem: await elem() });
+      const sent = await ask('sendMessage', { ...rest, elem: await elem() }, (data) => readImMessage(data));
+      const { data, ...answer } = sent;
+      return data ? { ...answer, data } : answer;
     },
   };
 }

@@ -71,6 +71,10 @@ export interface ImConversationListener {
   onSyncServerFailed(): void;
   onNewConversation(list: ImConversation[]): void;
   onConversationChanged(list: ImConversation[]): void;
+  /** The service's total of unread messages has changed (also after a read mark or a deletion). */
+  onTotalUnreadMessageCountChanged(total: number): void;
+  /** A friendship began or ended. */
+  onFriendListChanged(): void;
 }
 
 /** Delete a friend from both friend lists. */

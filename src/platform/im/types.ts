@@ -18,10 +18,24 @@ export interface ImImage {
   height?: number;
 }
 
+/** A group member or operator as a group tip names them. */
+export interface ImGroupMemberInfo {
+  userID?: string;
+  nickName?: string;
+  friendRemark?: string;
+}
+
+export interface ImGroupChangeInfo {
+  type?: number;
+  value?: string;
+}
+
 export interface ImMessage {
   msgID: string;
   /** Seconds. */
   timestamp: number;
+  /** The service's order of messages within a conversation; breaks ties of the same second. */
+  seq?: number;
   sender: string;
   /** The other party of a one-to-one message, from the viewer's side. */
   userID?: string;
@@ -29,8 +43,20 @@ export interface ImMessage {
   elemType: number;
   textElem?: { text: string };
   customElem?: { data: string; desc?: string; extension?: string };
-  imageElem?: { imageList: ImImage[] };
+  imageElem?: { imageList: ImImage[]; path?: string };
   soundElem?: { url: string; UUID?: string; dataSize?: number; duration: number };
+  // sent by other clients only: files, faces and group tips
+  fileElem?: { fileName?: string; fileSize?: number };
+  faceElem?: { data?: string };
+  groupTipsElem?: {
+    type?: number;
+    opMember?: ImGroupMemberInfo;
+    memberList?: ImGroupMemberInfo[];
+    groupChangeInfoList?: ImGroupChangeInfo[];
+  };
+  /** The element of its kind did not read: shown as an unreadable message of that kind. */
+  unreadable?: boolean;
+  friendRemark?: string;
   isSelf?: boolean;
   isRead?: boolean;
   isPeerRead?: boolean;

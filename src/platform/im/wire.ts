@@ -56,6 +56,7 @@ export interface ImEvents {
   newConversations: ImConversation[];
   conversationsChanged: ImConversation[];
   totalUnreadChanged: number;
+  friendListChanged: null;
   newMessage: ImMessage;
   sendProgress: { message: ImMessage; progress: number };
   readReceipts: ImReadReceipt[];
@@ -83,6 +84,9 @@ export interface ImEventFrame<E extends ImEventName = ImEventName> {
 
 /** Any one event frame; switching on `event` narrows `data`. */
 export type ImAnyEventFrame = { [E in ImEventName]: ImEventFrame<E> }[ImEventName];
+
+/** Longest text message, in UTF-16 units; longer ones are refused. */
+export const IM_MAX_TEXT_LENGTH = 500;
 
 /** Largest image or sound a send frame may carry, before base64. */
 export const IM_MAX_FILE_BYTES = 10 * 1024 * 1024;

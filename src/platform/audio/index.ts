@@ -1,8 +1,10 @@
+// Recording and playing voice messages over expo-audio; the pages reach the device's audio only here.
 import {
   createAudioPlayer,
   RecordingPresets,
   requestRecordingPermissionsAsync,
   useAudioRecorder,
+  type AudioPlayer,
   type AudioRecorder,
 } from 'expo-audio';
 import * as React from 'react';
@@ -25,11 +27,12 @@ export interface VoiceRecorder {
   dispose(): void;
 }
 
-/** Plays voice messages by address; reports the end of each playback. */
-export interface VoicePlayer {
-  play(url: string): void;
-  setOnComplete(listener: () => void): void;
-  dispose(): void;
+/** Plays voice messages by address, one at a time: starting a clip ends the one playing. */
+export interface VoicePlayback {
+  /** Plays `url` from its start; `onEnd` runs when it has played out or another clip took over. */
+  play(url: string, onEnd: () => void): void;
+  /** Stops the clip of `onEnd`, if it is the one playing. */
+  stop(onEnd: () => void): void;
 }
 
 const VOICE_RECORDING = { ...RecordingPresets.HIGH_QUALITY, isMeteringEnabled: true };
@@ -91,24 +94,44 @@ export function useVoiceRecorder(): VoiceRecorder {
   return React.useMemo(() => new ExpoVoiceRecorder(recorder), [recorder]);
 }
 
-/** A player of its own for one voice bubble. */
-export function createVoicePlayer(): VoicePlayer {
-  const player = createAudioPlayer();
-  let onComplete = () => {};
-  const subscription = player.addListener('playbackStatusUpdate', (status) => {
-    if (status.didJustFinish) onComplete();
-  });
-  return {
-    play(url) {
-      player.replace({ uri: url });
-      player.play();
-    },
-    setOnComplete(listener) {
-      onComplete = listener;
-    },
-    dispose() {
-      subscription.remove();
-      player.remove();
-    },
-  };
+interface Clip {
+  onEnd: () => void;
 }
+
+/** The one player of voice messages, made at the first clip. */
+class ExpoVoicePlayback implements VoicePlayback {
+  private player: AudioPlayer | null = null;
+  private current: Clip | null = null;
+
+  play(url: string, onEnd: () => void): void {
+    this.end();
+    const player = this.ensurePlayer();
+    this.current = { onEnd };
+    player.replace({ uri: url });
+    player.play();
+  }
+
+  stop(onEnd: () => void): void {
+    if (this.current?.onEnd !== onEnd) return;
+    this.player?.pause();
+    this.end();
+  }
+
+  private end(): void {
+    const clip = this.current;
+    this.current = null;
+    clip?.onEnd();
+  }
+
+  private ensurePlayer(): AudioPlayer {
+    if (this.player) return this.player;
+    const player = createAudioPlayer();
+    player.addListener('playbackStatusUpdate', (status) => {
+      if (status.didJustFinish) this.end();
+    });
+    this.player = player;
+    return player;
+  }
+}
+
+export const voicePlayback: VoicePlayback = new ExpoVoicePlayback();
