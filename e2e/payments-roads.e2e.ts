@@ -296,7 +296,8 @@ test.describe('the iOS profile', () => {
     expect(await bodiesOf(dev, 'pay')).toEqual([{ payMethod: 3, goodsId: 21 }]);
     const iap = (await bodiesOf(dev, 'iap')) as { receipt: string; code: string }[];
     expect(iap).toHaveLength(1);
-    expect(iap[0].receipt).toMatch(/^SBX\./);
+    // the request log keeps only a hash of a store receipt; devserver verified the receipt itself
+    expect(iap[0].receipt).toMatch(/^#[0-9a-f]{8}$/);
     expect(iap[0].code).toMatch(/^SO\d+/);
     expect(Object.keys(iap[0])).toEqual(['receipt', 'code']);
     const platforms = (await dev.log({ path: '/pair/pay' })).map((e) => e.headers.platform);
