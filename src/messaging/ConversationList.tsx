@@ -5,7 +5,7 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { logError } from '../logError';
 import { readModel, useModel } from '../state/modelRegistry';
 import { ConversationListModel, CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage } from '../navigation';
+import { pushPage, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { VisitorsPage } from '../discovery';
 import { emptySeenSnapshot, type SeenSnapshot } from '../models/discovery';
@@ -52,14 +52,19 @@ export class ConversationListState extends PageState {
       void pushPage(() => <VisitorsPage />).then(() => this.loadSeenSnapshot());
       return;
     }
-    showPayPerUseGate((answer) => this.onVisitorsGateAnswer(answer), 0, true, '查看谁看过我为VIP特权', {
-      hideTitle: true,
-    });
+    const gate = showPayPerUseGate(
+      (answer) => this.onVisitorsGateAnswer(answer, gate),
+      0,
+      true,
+      '查看谁看过我为VIP特权',
+      { hideTitle: true },
+    );
   }
 
-  onVisitorsGateAnswer(answer: string): void {
+  /** After a VIP purchase the gate closes (it only, while it is open) and the visitors page opens. */
+  onVisitorsGateAnswer(answer: string, gate: RouteHandle | null): void {
     if (answer !== 'vip') return;
-    closeCurrentRoute();
+    gate?.close();
     void pushPage(() => <VisitorsPage />);
   }
 

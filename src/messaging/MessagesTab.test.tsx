@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { readModel } from '../state/modelRegistry';
 import { ConversationListModel, FriendListModel, UnreadCountModel } from '../state/models';
-import { closeCurrentRoute } from '../navigation';
-import { pressText, routeCount, settle, shown } from '../testing/navigation';
+import { closeCurrentRoute, showSheet } from '../navigation';
+import { mounted, pressText, routeCount, settle, shown } from '../testing/navigation';
 import { fetchSeenSnapshot } from '../net';
 import { showPayPerUseGate } from '../payments';
 import { showToast } from '../uikit/toast';
@@ -156,20 +157,28 @@ describe('the who-viewed-me header', () => {
     expect(im.conversationList).toHaveBeenCalledTimes(2);
   });
 
-  it('a user without VIP gets the VIP gate; its "vip" answer closes it and opens the visitors', async () => {
-    await openTab();
-    await pressText('谁看过我');
-    const gate = jest.mocked(showPayPerUseGate);
-    expect(gate).toHaveBeenCalledWith(expect.any(Function), 0, true, '查看谁看过我为VIP特权', {
-      hideTitle: true,
-    });
-    const answer = gate.mock.calls[0][0];
-    expect(shown('VIP gate')).toBe(true);
-    await settle(() => answer('vip'));
-    expect(shown('看过我的')).toBe(true);
-    expect(screen.queryByText('VIP gate', { includeHiddenElements: true })).toBeNull();
-    expect(routeCount()).toBe(2);
-  });
+  it.each([
+    ['the gate on top', false],
+    ['a sheet shown above the gate', true],
+  ])(
+    'a user without VIP gets the VIP gate; its "vip" answer closes only the gate (%s)',
+    async (_n, above) => {
+      await openTab();
+      await pressText('谁看过我');
+      const gate = jest.mocked(showPayPerUseGate);
+      expect(gate).toHaveBeenCalledWith(expect.any(Function), 0, true, '查看谁看过我为VIP特权', {
+        hideTitle: true,
+      });
+      const answer = gate.mock.calls[0][0];
+      expect(shown('VIP gate')).toBe(true);
+      if (above) await settle(() => void showSheet(() => <Text>above the gate</Text>));
+      await settle(() => answer('vip'));
+      expect(shown('看过我的')).toBe(true);
+      expect(screen.queryByText('VIP gate', { includeHiddenElements: true })).toBeNull();
+      expect(mounted('above the gate')).toBe(above);
+      expect(routeCount()).toBe(above ? 3 : 2);
+    },
+  );
 });
 
 describe('the friend list', () => {
