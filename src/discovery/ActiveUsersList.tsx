@@ -8,32 +8,22 @@ import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import { ActiveUser, homeListText, readHomeListText } from '../models';
 import { fetchActiveUsers, type PagedList } from '../net';
-import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
+import { PrefKeys, writePrefString } from '../platform/prefs';
 import { buildVipBadge, logicalScreenSize, RefreshableList, type RefreshableListWiring } from '../uikit';
 import { PagedListState } from './PagedListState';
+import { readStoredCache } from './storedCache';
 import { UserProfilePage } from './UserProfilePage';
 
 const nothing = () => {};
 
-/** The cards of the cached first page; an unreadable cache counts as none. */
-function readCachedUsers(): ActiveUser[] {
-  try {
-    return readHomeListText(readPrefString(PrefKeys.homeList));
-  } catch (e) {
-    log.debug('=====> HOME-LIST unreadable', e);
-    return [];
-  }
-}
-
 export class ActiveUsersListState extends PagedListState<ActiveUser> {
   /** Set once, at the first build. */
   cardWidth = 0;
-  private atEnd = false;
 
   constructor() {
     super();
     // the last known first page shows at once, until the first refresh answers
-    this.items = readCachedUsers();
+    this.items = readStoredCache(PrefKeys.homeList, readHomeListText, []);
   }
 
   protected fetchPage(page: number): Promise<PagedList<ActiveUser>> {
@@ -48,13 +38,6 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
 
   protected onLastPageLoaded(): void {
     runUnlessTourist(nothing);
-  }
-
-  /** At the end of a list that has no more pages a tourist is offered the login, once per arrival. */
-  onScrollEnd(offset: number, maxExtent: number): void {
-    const atEnd = offset >= maxExtent - 1;
-    if (atEnd && !this.atEnd && this.controller.loadState === 'noMore') runUnlessTourist(nothing);
-    this.atEnd = atEnd;
   }
 
   measureCards(): number {

@@ -185,13 +185,27 @@ describe('opening the page', () => {
     expect(match).not.toHaveBeenCalled();
   });
 
-  it('without a stored match draws at once', async () => {
+  it.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['an unreadable stored match', '{"id":"x"'],
+    ['a stored match of the wrong shape', '{"id":"x"}'],
+  ])('with %s draws at once, and no unreadable match stays stored', async (_name, stored) => {
+    if (stored !== null) writePrefString(PrefKeys.matchUser, stored);
+    times.mockResolvedValue(ok(2));
+    match.mockReturnValue(new Promise(() => {}));
+    const page = new NearbyMatchPageState();
+    page.initState();
+    await settleDraw();
+    expect(match.mock.calls).toEqual([[false]]);
+    expect(readPrefString(PrefKeys.matchUser)).toBe('');
+  });
+
+  it('without a stored match shows the drawn user', async () => {
     times.mockResolvedValue(ok(2));
     match.mockResolvedValue(ok(matched(22)));
     const page = new NearbyMatchPageState();
     page.initState();
     await settleDraw();
-    expect(match.mock.calls).toEqual([[false]]);
     expect(page.match.id).toBe(22);
   });
 });

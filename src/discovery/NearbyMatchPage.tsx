@@ -10,9 +10,10 @@ import { log } from '../log';
 import { openChatWith } from '../messaging';
 import { MatchedUser, matchUserText, readMatchUserText } from '../models';
 import { ApiError, fetchMatchTimes, matchNearbyUser } from '../net';
-import { PrefKeys, readPrefBool, readPrefString, writePrefString } from '../platform/prefs';
+import { PrefKeys, readPrefBool, writePrefString } from '../platform/prefs';
 import { buildVipBadge, images, showBusyDialog, showToast } from '../uikit';
 import { ageFromBirthday } from './dateText';
+import { readStoredCache } from './storedCache';
 import { refreshMatchTimes, showMatchPayGate } from './matchPayGate';
 import { UserProfilePage } from './UserProfilePage';
 
@@ -32,12 +33,7 @@ async function loadMatchTimes(): Promise<number> {
 }
 
 function readStoredMatch(): MatchedUser | null {
-  try {
-    return readMatchUserText(readPrefString(PrefKeys.matchUser));
-  } catch (e) {
-    log.debug('=====> MATCH-USER unreadable', e);
-    return null;
-  }
+  return readStoredCache(PrefKeys.matchUser, readMatchUserText, null);
 }
 
 export class NearbyMatchPageState extends PageState {

@@ -39,7 +39,7 @@ export function PostFeed<T>({
   return (
     <View style={styles.page}>
       <RefreshableList
-        controller={state.refreshController}
+        controller={state.controller}
         onRefresh={() => void state.refresh()}
         onLoadMore={() => void state.loadMore()}
       >
