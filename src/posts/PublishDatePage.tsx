@@ -47,6 +47,8 @@ export async function postDate(request: DateReleaseRequest): Promise<void> {
   closeCurrentRoute();
 }
 
+type OptionField = 'type' | 'budget' | 'expectation';
+
 const chosen = (option: DateOption) => (option.id ?? 0) !== 0;
 
 export class PublishDatePageState extends PageState {
@@ -79,13 +81,16 @@ export class PublishDatePageState extends PageState {
     this.setState(() => (this[field] = value));
   }
 
-  choose(field: 'type' | 'budget' | 'expectation'): void {
-    const list = {
+  optionsFor(field: OptionField): readonly DateOption[] {
+    return {
       type: this.options.types,
       budget: this.options.budgets,
       expectation: this.options.expects,
     }[field];
-    showOptionPicker(list, (option) => this.setState(() => (this[field] = option)));
+  }
+
+  choose(field: OptionField): void {
+    showOptionPicker(this.optionsFor(field), (option) => this.setState(() => (this[field] = option)));
   }
 
   choosePlace(): void {
@@ -133,21 +138,31 @@ function Row({
   label,
   children,
   onPress,
+  disabled = false,
 }: {
   label: string;
   children: React.ReactNode;
   onPress?: () => void;
+  /** A picker row whose options have not come: nothing to choose yet. */
+  disabled?: boolean;
 }) {
   const content = (
     <>
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.rowValue}>{children}</View>
-      <Text style={styles.arrow}>›</Text>
+      <Text style={[styles.arrow, disabled && styles.arrowOff]}>›</Text>
     </>
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.row} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={styles.row}
+      onPress={onPress}
+    >
       {content}
     </Pressable>
   );
@@ -187,13 +202,25 @@ export function PublishDatePage() {
         <View style={styles.band}>
           <Text style={styles.bandText}>详细信息</Text>
         </View>
-        <Row label="类型" onPress={() => state.choose('type')}>
+        <Row
+          label="类型"
+          disabled={state.optionsFor('type').length === 0}
+          onPress={() => state.choose('type')}
+        >
           <Value text={optionText(state.type)} />
         </Row>
-        <Row label="期望对象" onPress={() => state.choose('expectation')}>
+        <Row
+          label="期望对象"
+          disabled={state.optionsFor('expectation').length === 0}
+          onPress={() => state.choose('expectation')}
+        >
           <Value text={optionText(state.expectation)} />
         </Row>
-        <Row label="Veyla预算" onPress={() => state.choose('budget')}>
+        <Row
+          label="Veyla预算"
+          disabled={state.optionsFor('budget').length === 0}
+          onPress={() => state.choose('budget')}
+        >
           <Value text={optionText(state.budget)} />
         </Row>
         <Row label="地点" onPress={() => state.choosePlace()}>
@@ -246,6 +273,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 15, color: '#000000' },
   unset: { fontSize: 15, color: '#BDBDBD' },
   arrow: { fontSize: 16, color: '#9e9e9e' },
+  arrowOff: { color: '#E0E0E0' },
   contact: { alignSelf: 'stretch', textAlign: 'right', fontSize: 15, color: '#000000', padding: 0 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
