@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { closeCurrentRoute, pushPage } from '../navigation';
+import { pushPage } from '../navigation';
 import { showUserActionSheet } from '../discovery';
 import { openChatWith } from '../messaging';
 import type { Moment } from '../models/posts';
@@ -12,12 +12,22 @@ import { MomentDetailPage } from './MomentDetailPage';
 import { offline, ok, publisher, signIn } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
+jest.mock('../discovery', () => ({
+  ...require('./testing').discoveryMock(),
+  showUserActionSheet: jest.fn(() => mockHandle()),
+}));
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
+/** Every close of a route: the top one, or one by its handle (dialogs, sheets). */
+const mockCloses = jest.fn();
+const mockHandle = () => Object.assign(new Promise(() => {}), { close: () => mockCloses() });
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
-  closeCurrentRoute: jest.fn(),
+  closeCurrentRoute: jest.fn(() => mockCloses()),
+  routeOpenedBy: jest.fn((open: () => void) => {
+    open();
+    return mockHandle();
+  }),
   pushPage: jest.fn(() => new Promise(() => {})),
 }));
 jest.mock('../uikit', () => ({
@@ -34,7 +44,7 @@ jest.mock('../net', () => ({
 }));
 
 const praise = jest.mocked(praiseMoment);
-const close = jest.mocked(closeCurrentRoute);
+const close = mockCloses;
 
 const post = (over: Partial<Moment> = {}): Moment => ({
   id: 5,

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { popCurrentPage } from '../account';
 import { logError } from '../logError';
-import { closeCurrentRoute } from '../navigation';
-import { PageState, usePageState } from '../state/pageState';
+import { useCloseOwnRoute } from '../navigation';
+import { usePageState } from '../state/pageState';
 import {
   blankDateOption,
   emptyDateOptions,
@@ -27,31 +27,16 @@ import { GlyphButton } from './chrome';
 import { showMeetingDatePicker } from './meetingDatePicker';
 import { PictureGrid } from './PictureGrid';
 import { PictureTiles } from './pictureTiles';
-import { onPostDateError } from './publishErrors';
+import { onPostDateError, PublishPageState } from './publishErrors';
 
 const MAX_DATE_PICTURES = 3;
 const ANY_PLACE = '无明确要求';
-
-/**
- * Sends the post. On success "发布成功" and one close of the topmost route: the page, or the gate sheet
- * when the post was sent again from it.
- */
-export async function postDate(request: DateReleaseRequest): Promise<void> {
-  try {
-    await releaseDate(request);
-  } catch (e) {
-    onPostDateError(e, () => void postDate(request));
-    return;
-  }
-  showToast('发布成功');
-  closeCurrentRoute();
-}
 
 type OptionField = 'type' | 'budget' | 'expectation';
 
 const chosen = (option: DateOption) => (option.id ?? 0) !== 0;
 
-export class PublishDatePageState extends PageState {
+export class PublishDatePageState extends PublishPageState {
   type: DateOption = blankDateOption();
   budget: DateOption = blankDateOption();
   expectation: DateOption = blankDateOption();
@@ -129,7 +114,12 @@ export class PublishDatePageState extends PageState {
       place: this.place,
       date: `${this.date} 00:00:00`,
     };
-    invokeCallback(() => void postDate(request));
+    invokeCallback(() => void this.postDate(request));
+  }
+
+  /** Sends the post; a refusal for a user without VIP may send it again from the gate. */
+  postDate(request: DateReleaseRequest): Promise<void> {
+    return this.publish(() => releaseDate(request), onPostDateError);
   }
 }
 
@@ -176,7 +166,8 @@ const optionText = (option: DateOption) => (chosen(option) ? option.label : null
 
 /** The Veyla form: a message, one to three pictures, the details, the contact; posted as one request. */
 export function PublishDatePage() {
-  const state = usePageState(() => new PublishDatePageState());
+  const closePage = useCloseOwnRoute();
+  const state = usePageState(() => new PublishDatePageState(closePage));
   return (
     <View style={styles.page}>
       <TitleBar
