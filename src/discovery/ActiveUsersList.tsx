@@ -26,6 +26,10 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
     this.items = readStoredCache(PrefKeys.homeList, readHomeListText, []);
   }
 
+  protected idOf(user: ActiveUser): number {
+    return user.id;
+  }
+
   protected fetchPage(page: number): Promise<PagedList<ActiveUser>> {
     return fetchActiveUsers(page);
   }
@@ -50,9 +54,18 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
   }
 }
 
-function ActiveUserCard({ user, width, onPress }: { user: ActiveUser; width: number; onPress: () => void }) {
+/** One card, drawn again only when its user or the card width changes. */
+const ActiveUserCard = React.memo(function ActiveUserCard({
+  user,
+  width,
+  onOpen,
+}: {
+  user: ActiveUser;
+  width: number;
+  onOpen: (user: ActiveUser) => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" style={[styles.card, { width }]} onPress={onPress}>
+    <Pressable accessibilityRole="button" style={[styles.card, { width }]} onPress={() => onOpen(user)}>
       {user.url !== '' ? (
         <Image
           testID="active-user-photo"
@@ -74,7 +87,12 @@ function ActiveUserCard({ user, width, onPress }: { user: ActiveUser; width: num
       </View>
     </Pressable>
   );
-}
+});
+
+const GRID_PADDING = 10;
+const ROW_GAP = 6;
+
+const userKey = (user: ActiveUser) => `user-${user.id}`;
 
 function scrollEndOf(e: { nativeEvent: NativeScrollEvent }): [number, number] {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -88,24 +106,41 @@ export function ActiveUsersList() {
   const refresh = React.useCallback(() => void state.refresh(), [state]);
   const loadMore = React.useCallback(() => void state.loadMore(), [state]);
   const users = state.items;
+  const open = React.useCallback((user: ActiveUser) => state.openProfile(user), [state]);
+  const renderItem = React.useCallback(
+    ({ item }: { item: ActiveUser }) => <ActiveUserCard user={item} width={width} onOpen={open} />,
+    [open, width],
+  );
+  // Square cards of one width: every row of two is a card high plus the gap, known before layout.
+  const rowLayout = React.useCallback(
+    (_data: ArrayLike<ActiveUser> | null | undefined, index: number) => ({
+      length: width + ROW_GAP,
+      offset: GRID_PADDING + (width + ROW_GAP) * index,
+      index,
+    }),
+    [width],
+  );
   const list = React.useCallback(
     (wiring: RefreshableListWiring) => (
       <FlatList
         testID="active-users"
         data={users}
         numColumns={2}
-        keyExtractor={(u, i) => `${u.id}-${i}`}
+        keyExtractor={userKey}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}
         onScroll={(e) => state.onScrollEnd(...scrollEndOf(e))}
         scrollEventThrottle={100}
-        renderItem={({ item }) => (
-          <ActiveUserCard user={item} width={width} onPress={() => state.openProfile(item)} />
-        )}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
         {...wiring}
       />
     ),
-    [state, users, width],
+    [state, users, renderItem, rowLayout],
   );
   return (
     <RefreshableList controller={state.controller} onRefresh={refresh} onLoadMore={loadMore}>
@@ -115,8 +150,8 @@ export function ActiveUsersList() {
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 10 },
-  columns: { gap: 6, marginBottom: 6 },
+  grid: { padding: GRID_PADDING },
+  columns: { gap: ROW_GAP, marginBottom: ROW_GAP },
   card: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#f3f3f3' },
   overlay: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

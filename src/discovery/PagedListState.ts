@@ -44,6 +44,26 @@ export abstract class PagedListState<T> extends PageState {
   /** A load-more has answered the last page. */
   protected onLastPageLoaded(): void {}
 
+  /**
+   * The id a row is known by, for lists whose rows are keyed by it; null leaves every row in. A row
+   * already shown that a later page answers again (the list moved on the server meanwhile) is not
+   * appended twice.
+   */
+  protected idOf(_item: T): unknown {
+    return null;
+  }
+
+  private withoutShown(shownRows: readonly T[], rows: readonly T[]): T[] {
+    const shown = new Set(shownRows.map((item) => this.idOf(item)));
+    return rows.filter((row) => {
+      const id = this.idOf(row);
+      if (id === null) return true;
+      if (shown.has(id)) return false;
+      shown.add(id);
+      return true;
+    });
+  }
+
   initState(): void {
     void this.refresh();
   }
@@ -64,7 +84,7 @@ export abstract class PagedListState<T> extends PageState {
     }
     this.page = 1;
     this.onRefreshed(list);
-    this.setState(() => (this.items = [...list.items]));
+    this.setState(() => (this.items = this.withoutShown([], list.items)));
     this.controller.finishRefresh(true);
     this.firstLoad = false;
     this.controller.finishLoad(this.isEnd(list.page, list.pages) ? 'noMore' : 'idle');
@@ -81,7 +101,7 @@ export abstract class PagedListState<T> extends PageState {
       return;
     }
     this.page = next;
-    this.setState(() => (this.items = [...this.items, ...list.items]));
+    this.setState(() => (this.items = [...this.items, ...this.withoutShown(this.items, list.items)]));
     if (this.isEnd(list.page, list.pages)) {
       this.controller.finishLoad('noMore');
       this.onLastPageLoaded();

@@ -30,7 +30,10 @@ function feed(kind: Feed, mine = false): PagedPostsState<unknown> {
   return kind === 'moments' ? new MomentsGridState(mine) : new DateListState(mine);
 }
 
-const item = (kind: Feed) => (kind === 'moments' ? emptyMoment() : emptySecretDate());
+let nextId = 1;
+/** A post of its own id: rows of different pages are different posts. */
+const item = (kind: Feed) =>
+  kind === 'moments' ? { ...emptyMoment(), id: nextId++ } : { ...emptySecretDate(), id: nextId++ };
 
 /** Answers each request of `kind` with `answer(page)`. */
 function answer(kind: Feed, respond: (page: number) => PagedList<unknown> | Error) {
@@ -111,6 +114,15 @@ it.each<Feed>(['moments', 'dates'])('%s: a failed refresh keeps the rows shown',
   expect(state.items).toHaveLength(2);
   expect(state.controller.headerState).toBe('failed');
   state.dispose();
+});
+
+it('the moments feed shows a post that a later page answers again only once', async () => {
+  const [a, b, c] = [item('moments'), item('moments'), item('moments')];
+  answer('moments', (p) => pageOf(p === 1 ? [a, b] : [b, c], p, 2));
+  const state = feed('moments');
+  await state.refresh();
+  await state.loadMore();
+  expect(state.items).toEqual([a, b, c]);
 });
 
 it.each<[Feed, boolean, string]>([
