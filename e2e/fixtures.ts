@@ -49,6 +49,18 @@ export class DevApi {
   config(spec: Record<string, unknown>) {
     return this.call('PUT', 'config', spec);
   }
+  patchUser(id: number, spec: Record<string, unknown>) {
+    return this.call<{ id: number; token: string }>('PATCH', `users/${id}`, spec);
+  }
+  summary(id: number) {
+    return this.call<{ rose: number; vipLevel: number }>('GET', `users/${id}`);
+  }
+  relations(spec: { a: number; b: number } & Record<string, unknown>) {
+    return this.call('PUT', 'relations', spec);
+  }
+  content(spec: Record<string, unknown>) {
+    return this.call<{ moments: number[]; dates: number[]; notes: number[] }>('POST', 'content', spec);
+  }
 }
 
 export const test = base.extend<{ dev: DevApi }, { devserver: RunningDevserver }>({
