@@ -47,7 +47,6 @@ test('nearby match without free draws: the gate, 10 Tessel, one paid draw', asyn
   await expect(pay).toBeVisible();
   await expect(page.getByText('VIP用户每日免费更换，10位附近精选用户')).toBeVisible();
   await pay.click();
-  await pay.click({ timeout: 1000 }).catch(() => {});
   await expect(page.getByText('匹配中...')).toBeVisible();
   await expect(page.getByRole('button', { name: '换一个' })).toBeVisible({ timeout: 8000 });
   await expect(page.getByText('匹配中...')).toHaveCount(0);
@@ -91,6 +90,7 @@ test('a locked album through the gate and a recharge: unlocked, the gate and she
   await expect(page.getByText('相册解锁成功')).toBeVisible();
   await expect(page.getByTestId('album-lock-panel')).toHaveCount(0);
   await expect(page.getByTestId('album-cell').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/roads-profile.png' });
   await expect(page.getByRole('button', { name: '消耗Tessel（100枚/次）' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: owner.nick })).toBeVisible();
   expect(await bodies(dev, 'album/unlock')).toEqual([
@@ -116,11 +116,8 @@ test('a report with two evidence pictures', async ({ page, dev }) => {
   await expect(page.getByTestId('evidence-progress')).toHaveCount(0);
   await page.getByRole('textbox', { name: '举报说明' }).click();
   await page.keyboard.type('骗人钱财');
-  await page.getByRole('button', { name: '立即举报' }).click();
-  await page
-    .getByRole('button', { name: '立即举报' })
-    .click({ timeout: 500 })
-    .catch(() => {});
+  // a double tap starts one request
+  await page.getByRole('button', { name: '立即举报' }).dblclick();
   await expect(page.getByText('举报成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '举报' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: list[0].nick })).toBeVisible();
@@ -140,11 +137,8 @@ test('profile editing: a new nickname, and a locked album that the next save kee
   await page.getByRole('button', { name: '是/否开放' }).click();
   await expect(page.getByRole('heading', { name: '相册状态' })).toBeVisible();
   await page.getByRole('radio', { name: '加锁' }).click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await page
-    .getByRole('button', { name: '确认' })
-    .click({ timeout: 500 })
-    .catch(() => {});
+  // a double tap starts one request
+  await page.getByRole('button', { name: '确认' }).dblclick();
   await expect(page.getByText('设置成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '相册状态' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();

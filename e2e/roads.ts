@@ -35,7 +35,7 @@ export async function openTab(page: Page, tab: '首页' | '广场' | '消息' | 
 /** A small PNG of its own colour for each name, so that every upload is a file of its own. */
 export function picture(name: string): { name: string; mimeType: string; buffer: Buffer } {
   const png = new PNG({ width: 8, height: 8 });
-  const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 255, 7);
+  const hue = ([...name].reduce((h, c) => h * 31 + c.charCodeAt(0), 7) * 67) % 255;
   for (let i = 0; i < png.data.length; i += 4) png.data.set([hue, 255 - hue, (hue * 3) % 255, 255], i);
   return { name: `${name}.png`, mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
