@@ -118,6 +118,16 @@ describe('the more menu', () => {
     expect(screen.queryByLabelText('更多')).toBeNull();
   });
 
+  it('a failed load offers a retry, which shows the post once it loads', async () => {
+    await open(offline());
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    jest.mocked(fetchMoment).mockResolvedValue(ok(post()));
+    await act(async () => fireEvent.press(screen.getByText('点击重试')));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByLabelText('更多')).toBeTruthy();
+    expect(fetchMoment).toHaveBeenCalledTimes(2);
+  });
+
   it('from the public feed, even for one’s own post: report opens the report page for a moment', async () => {
     await open(post({ publisher: publisher({ isMine: true }) }));
     fireEvent.press(screen.getByLabelText('更多'));
