@@ -10,7 +10,16 @@ import { NOTE_GATE_TEXT, tossNote } from './bottleNotes';
 import { DateDetailPageState } from './DateDetailPageState';
 import { PublishDatePageState } from './PublishDatePage';
 import { PublishMomentPageState } from './PublishMomentPage';
-import { balance, offline, ok, publisher, refusal, signIn } from './testing';
+import {
+  balance,
+  offline,
+  ok,
+  publisher,
+  refusal,
+  signIn,
+  DATE_REQUEST as DATE,
+  MOMENT_REQUEST as MOMENT,
+} from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
@@ -44,17 +53,6 @@ const recharge = jest.mocked(showRechargeSheet);
 const close = jest.mocked(closeCurrentRoute);
 const toast = jest.mocked(showToast);
 
-const MOMENT = { content: '今天', covers: ['http://img/a.png'] };
-const DATE = {
-  expectId: 1,
-  budgetId: 2,
-  content: '看电影',
-  contact: 'wx',
-  covers: ['http://img/b.png'],
-  itemId: 3,
-  place: '杭州',
-  date: '2027-01-05 00:00:00',
-};
 const NOTE: PickedNote = { crystal: 20, content: '你好', publisher: publisher() };
 
 /** What the app did, in order: gate or recharge opened, routes closed, requests repeated. */

@@ -9,7 +9,7 @@ import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { showToast } from '../uikit';
 import { PublishDatePageState } from './PublishDatePage';
 import { PublishMomentPageState } from './PublishMomentPage';
-import { ok, refusal, signIn } from './testing';
+import { ok, refusal, signIn, DATE_REQUEST as DATE, MOMENT_REQUEST as MOMENT } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
@@ -21,18 +21,6 @@ jest.mock('../net', () => ({
   releaseMoment: jest.fn(),
   releaseDate: jest.fn(),
 }));
-
-const MOMENT = { content: '今天', covers: ['http://img/a.png'] };
-const DATE = {
-  expectId: 1,
-  budgetId: 2,
-  content: '看电影',
-  contact: 'wx',
-  covers: ['http://img/b.png'],
-  itemId: 3,
-  place: '杭州',
-  date: '2027-01-05 00:00:00',
-};
 
 type Form = 'moment' | 'date';
 const release = (form: Form) => jest.mocked(form === 'moment' ? releaseMoment : releaseDate);
