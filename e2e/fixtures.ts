@@ -62,7 +62,10 @@ export class DevApi {
     return this.call<{ msgID: string }>('POST', 'im/push', spec);
   }
   patchUser(id: number, spec: Record<string, unknown>) {
-    return this.call('PATCH', `users/${id}`, spec);
+    return this.call<{ id: number; token: string }>('PATCH', `users/${id}`, spec);
+  }
+  summary(id: number) {
+    return this.call<{ rose: number; vipLevel: number }>('GET', `users/${id}`);
   }
   relations(spec: { a: number; b: number } & Record<string, unknown>) {
     return this.call('PUT', 'relations', spec);
@@ -93,6 +96,9 @@ export class DevApi {
     await page.goto(`${this.origin}/`);
     await expect(page.getByRole('tab', { name: '首页', exact: true }).last()).toBeVisible();
     return page;
+  }
+  content(spec: Record<string, unknown>) {
+    return this.call<{ moments: number[]; dates: number[]; notes: number[] }>('POST', 'content', spec);
   }
 }
 

@@ -56,3 +56,16 @@ export function ageOn(birthday: string, ms: number, tz: string): number {
   const [ty, tm, td] = dayKey(ms, tz).split('-').map(Number);
   return ty - by - (tm < bm || (tm === bm && td < bd) ? 1 : 0);
 }
+
+/** The epoch ms of a `yyyy-MM-dd HH:mm:ss` text read in `tz`; null when the text is not one. */
+export function parseDateTime(text: string, tz: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const asUtc = Date.UTC(y, mo - 1, d, h, mi, s);
+  // the zone's offset at that moment: what the wall clock shows there for asUtc, less asUtc
+  const p = partsIn(asUtc, tz);
+  const shown = Date.UTC(+p.year, +p.month - 1, +p.day, +p.hour, +p.minute, +p.second);
+  const at = asUtc - (shown - asUtc);
+  return dateTimeText(at, tz) === text ? at : null;
+}

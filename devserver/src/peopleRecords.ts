@@ -5,7 +5,7 @@
 import { dateTimeText } from './clock';
 import { ageOf, avatarUrl, type RecordEnv } from './records';
 import { isVip, medalLevel, vipLevel } from './rules';
-import { iconKey } from './seed/images';
+import { HIDDEN_VISITOR_KEY, iconKey } from './seed/images';
 import { type GIFTS, type VIP_PACKAGES } from './seed/lists';
 import type { AlbumMode, User } from './state/users';
 
@@ -171,8 +171,14 @@ export function visitor(env: RecordEnv, user: User, visitedAt: number): VisitorR
   };
 }
 
-export function seenSnapshot(env: RecordEnv, latest: User | null, count: number) {
-  return { url: latest ? avatarUrl(env, latest) : '', desc: `有${count}人看过你`, title: '谁看过我' };
+/**
+ * The who-viewed-me entry: the latest visitor's avatar for a VIP viewer; a viewer without VIP, who may
+ * not see who it was, gets a neutral picture instead ("" while nobody has visited).
+ */
+export function seenSnapshot(env: RecordEnv, latest: User | null, count: number, viewerIsVip: boolean) {
+  const url =
+    latest === null ? '' : viewerIsVip ? avatarUrl(env, latest) : env.imageBase + HIDDEN_VISITOR_KEY;
+  return { url, desc: `有${count}人看过你`, title: '谁看过我' };
 }
 
 export function blockedUser(env: RecordEnv, user: User): BlockedUserRecord {

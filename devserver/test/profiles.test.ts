@@ -213,13 +213,14 @@ describe('other people', () => {
     await api(app, 'GET', `users/${host.id}/detail`, { token: await touristToken(app) });
     await api(app, 'GET', `users/${host.id}/detail`, { token: host.token });
     const snapshot = () => api(app, 'GET', 'seen/snapshot', { token: host.token });
-    assert.deepEqual((await snapshot()).data, {
-      url: ((await api(app, 'GET', 'self', { token: b.token })).data as { url: string }).url,
-      desc: '有2人看过你',
-      title: '谁看过我',
-    });
+    // without VIP the host learns how many, not who: a neutral picture
+    const latestAvatar = ((await api(app, 'GET', 'self', { token: b.token })).data as { url: string }).url;
+    const hidden = (await snapshot()).data as { url: string };
+    assert.deepEqual(hidden, { url: hidden.url, desc: '有2人看过你', title: '谁看过我' });
+    assert.ok(hidden.url.endsWith('/img/seen/hidden.png') && hidden.url !== latestAvatar);
     assert.equal((await api(app, 'GET', 'seen', { token: host.token })).code, 100501);
     await dev(app, 'PATCH', `users/${host.id}`, { vipLevel: 1 });
+    assert.deepEqual((await snapshot()).data, { url: latestAvatar, desc: '有2人看过你', title: '谁看过我' });
     const seen = await api(app, 'GET', 'seen?page=1&rows=10', { token: host.token });
     assert.deepEqual(
       (seen.data as { list: { id: number }[] }).list.map((v) => v.id),

@@ -8,32 +8,26 @@ import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import { ActiveUser, homeListText, readHomeListText } from '../models';
 import { fetchActiveUsers, type PagedList } from '../net';
-import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
+import { PrefKeys, writePrefString } from '../platform/prefs';
 import { buildVipBadge, logicalScreenSize, RefreshableList, type RefreshableListWiring } from '../uikit';
 import { PagedListState } from './PagedListState';
+import { readStoredCache } from './storedCache';
 import { UserProfilePage } from './UserProfilePage';
 
 const nothing = () => {};
 
-/** The cards of the cached first page; an unreadable cache counts as none. */
-function readCachedUsers(): ActiveUser[] {
-  try {
-    return readHomeListText(readPrefString(PrefKeys.homeList));
-  } catch (e) {
-    log.debug('=====> HOME-LIST unreadable', e);
-    return [];
-  }
-}
-
 export class ActiveUsersListState extends PagedListState<ActiveUser> {
   /** Set once, at the first build. */
   cardWidth = 0;
-  private atEnd = false;
 
   constructor() {
     super();
     // the last known first page shows at once, until the first refresh answers
-    this.items = readCachedUsers();
+    this.items = readStoredCache(PrefKeys.homeList, readHomeListText, []);
+  }
+
+  protected idOf(user: ActiveUser): number {
+    return user.id;
   }
 
   protected fetchPage(page: number): Promise<PagedList<ActiveUser>> {
@@ -50,13 +44,6 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
     runUnlessTourist(nothing);
   }
 
-  /** At the end of a list that has no more pages a tourist is offered the login, once per arrival. */
-  onScrollEnd(offset: number, maxExtent: number): void {
-    const atEnd = offset >= maxExtent - 1;
-    if (atEnd && !this.atEnd && this.controller.loadState === 'noMore') runUnlessTourist(nothing);
-    this.atEnd = atEnd;
-  }
-
   measureCards(): number {
     if (this.cardWidth === 0) this.cardWidth = (logicalScreenSize().width - 26) / 2;
     return this.cardWidth;
@@ -67,9 +54,18 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
   }
 }
 
-function ActiveUserCard({ user, width, onPress }: { user: ActiveUser; width: number; onPress: () => void }) {
+/** One card, drawn again only when its user or the card width changes. */
+const ActiveUserCard = React.memo(function ActiveUserCard({
+  user,
+  width,
+  onOpen,
+}: {
+  user: ActiveUser;
+  width: number;
+  onOpen: (user: ActiveUser) => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" style={[styles.card, { width }]} onPress={onPress}>
+    <Pressable accessibilityRole="button" style={[styles.card, { width }]} onPress={() => onOpen(user)}>
       {user.url !== '' ? (
         <Image
           testID="active-user-photo"
@@ -91,7 +87,12 @@ function ActiveUserCard({ user, width, onPress }: { user: ActiveUser; width: num
       </View>
     </Pressable>
   );
-}
+});
+
+const GRID_PADDING = 10;
+const ROW_GAP = 6;
+
+const userKey = (user: ActiveUser) => `user-${user.id}`;
 
 function scrollEndOf(e: { nativeEvent: NativeScrollEvent }): [number, number] {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -109,23 +110,40 @@ export function ActiveUsersList() {
     [state],
   );
   const users = state.items;
+  const open = React.useCallback((user: ActiveUser) => state.openProfile(user), [state]);
+  const renderItem = React.useCallback(
+    ({ item }: { item: ActiveUser }) => <ActiveUserCard user={item} width={width} onOpen={open} />,
+    [open, width],
+  );
+  // Square cards of one width: every row of two is a card high plus the gap, known before layout.
+  const rowLayout = React.useCallback(
+    (_data: ArrayLike<ActiveUser> | null | undefined, index: number) => ({
+      length: width + ROW_GAP,
+      offset: GRID_PADDING + (width + ROW_GAP) * index,
+      index,
+    }),
+    [width],
+  );
   const list = React.useCallback(
     (wiring: RefreshableListWiring) => (
       <FlatList
         testID="active-users"
         data={users}
         numColumns={2}
-        keyExtractor={(u, i) => `${u.id}-${i}`}
+        keyExtractor={userKey}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}
         scrollEventThrottle={100}
-        renderItem={({ item }) => (
-          <ActiveUserCard user={item} width={width} onPress={() => state.openProfile(item)} />
-        )}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
         {...wiring}
       />
     ),
-    [state, users, width],
+    [users, renderItem, rowLayout],
   );
   return (
     <RefreshableList
@@ -140,8 +158,8 @@ export function ActiveUsersList() {
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 10 },
-  columns: { gap: 6, marginBottom: 6 },
+  grid: { padding: GRID_PADDING },
+  columns: { gap: ROW_GAP, marginBottom: ROW_GAP },
   card: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#f3f3f3' },
   overlay: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,59 +1,109 @@
-import { closeCurrentRoute } from '../navigation';
-import { ALBUM_LOCKED, ALBUM_PUBLIC } from '../models';
-import { fetchAlbumSettings, saveAlbumSettings, TransportError } from '../net';
-import { showToast } from '../uikit';
-import { AlbumStatusPageState } from './AlbumStatusPage';
+// The album-status page on the real route stack: what "确认" sends, what it tells the editor, what closes.
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
+import { closeCurrentRoute, pushPage } from '../navigation';
+import { UserDetail, type AlbumSettingsRequest } from '../models';
+import { fetchAlbumSettings, saveAlbumSettings, TransportError, type ApiResult } from '../net';
+import { pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
+import { AlbumStatusPage } from './AlbumStatusPage';
+import { EditProfilePageState } from './EditProfilePage';
 import { freshInstall, ok } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../navigation', () => require('./testing').navigationMock());
-jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchAlbumSettings: jest.fn(),
+  fetchDateOptions: jest.fn(() => new Promise(() => {})),
+  fetchTags: jest.fn(() => new Promise(() => {})),
   saveAlbumSettings: jest.fn(),
 }));
 
 const save = jest.mocked(saveAlbumSettings);
+const failure = new TransportError('ERR_NETWORK', null);
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+let saved: AlbumSettingsRequest[];
+
+async function openPage(answer: { pub: boolean; burn: boolean }): Promise<void> {
+  jest.mocked(fetchAlbumSettings).mockResolvedValue(ok(answer));
+  await settle(() => void pushPage(() => <AlbumStatusPage onSaved={(s) => saved.push(s)} />));
+}
 
 beforeEach(async () => {
   await freshInstall();
   jest.clearAllMocks();
+  saved = [];
+  renderShell();
 });
 
 // the answer, the row tapped (null: none), what "确认" sends
-it.each<
-  [string, { pub: boolean; burn: boolean }, number | null, { lock: boolean; burn: boolean; pub: boolean }]
->([
+it.each<[string, { pub: boolean; burn: boolean }, string | null, AlbumSettingsRequest]>([
   ['public, confirmed as it is', { pub: true, burn: false }, null, { lock: false, burn: false, pub: true }],
-  ['locked, made public', { pub: false, burn: false }, ALBUM_PUBLIC, { lock: false, burn: false, pub: true }],
-  ['public, locked', { pub: true, burn: false }, ALBUM_LOCKED, { lock: true, burn: false, pub: false }],
+  ['locked, made public', { pub: false, burn: false }, '公开', { lock: false, burn: false, pub: true }],
+  ['public, locked', { pub: true, burn: false }, '加锁', { lock: true, burn: false, pub: false }],
   [
-    'burn, with no row chosen, stays burn',
+    'burn, no row chosen, stays burn',
     { pub: false, burn: true },
     null,
     { lock: false, burn: true, pub: false },
   ],
 ])('%s', async (_name, answer, tapped, sent) => {
-  jest.mocked(fetchAlbumSettings).mockResolvedValue(ok(answer));
   save.mockResolvedValue(ok(null));
-  const page = new AlbumStatusPageState();
-  await page.load();
-  expect(page.loading).toBe(false);
-  if (tapped !== null) page.choose(tapped === ALBUM_PUBLIC ? ALBUM_PUBLIC : ALBUM_LOCKED);
-  await page.save();
-  expect(save).toHaveBeenCalledWith(sent);
-  expect(showToast).toHaveBeenCalledWith('设置成功');
-  expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+  await openPage(answer);
+  if (tapped !== null) await pressText(tapped);
+  await pressText('确认');
+  expect(save.mock.calls).toEqual([[sent]]);
+  expect(saved).toEqual([sent]);
+  expect([shown('设置成功'), routeCount()]).toEqual([true, 1]);
 });
 
-it('a failed load stays loading; a failed save stays open', async () => {
-  jest.mocked(fetchAlbumSettings).mockRejectedValue(new TransportError('ERR_NETWORK', null));
-  save.mockRejectedValue(new TransportError('ERR_NETWORK', null));
-  const page = new AlbumStatusPageState();
-  await page.load();
-  expect(page.loading).toBe(true);
-  await page.save();
-  expect(showToast).toHaveBeenCalledWith('设置失败');
-  expect(closeCurrentRoute).not.toHaveBeenCalled();
+it('one save however often "确认" is tapped', async () => {
+  const answer = deferred<ApiResult<null>>();
+  save.mockReturnValue(answer.promise);
+  await openPage({ pub: true, burn: false });
+  await pressText('确认');
+  await pressText('确认');
+  expect(save).toHaveBeenCalledTimes(1);
+  await settle(() => answer.resolve(ok(null)));
+  expect(routeCount()).toBe(1);
+});
+
+it('a success after the user left closes nothing else', async () => {
+  const answer = deferred<ApiResult<null>>();
+  save.mockReturnValue(answer.promise);
+  await settle(() => void pushPage(() => null));
+  await openPage({ pub: true, burn: false });
+  await pressText('确认');
+  await settle(closeCurrentRoute);
+  expect(routeCount()).toBe(2);
+  await settle(() => answer.resolve(ok(null)));
+  expect(routeCount()).toBe(2);
+});
+
+it('a failed load shows no rows; a failed save toasts and stays', async () => {
+  jest.mocked(fetchAlbumSettings).mockRejectedValue(failure);
+  await settle(() => void pushPage(() => <AlbumStatusPage />));
+  expect(shown('公开')).toBe(false);
+  jest.mocked(fetchAlbumSettings).mockResolvedValue(ok({ pub: true, burn: false }));
+  save.mockRejectedValue(failure);
+  await openPage({ pub: true, burn: false });
+  await pressText('确认');
+  expect([shown('设置失败'), routeCount()]).toEqual([true, 3]);
+  expect(saved).toEqual([]);
+});
+
+it('the editor takes the saved flags, so the next profile save sends them', async () => {
+  const user = UserDetail.fromJson({ id: 5, url: 'http://img/a.png', albumLocked: true, isBurn: true });
+  Object.assign(user, { height: '170cm', weight: '55.00kg' });
+  readModel(CurrentUserModel).setUser(user);
+  const editor = new EditProfilePageState();
+  editor.initState();
+  editor.applyAlbumSettings({ lock: false, burn: false, pub: true });
+  const edit = editor.buildProfileEdit();
+  expect(typeof edit === 'string' ? edit : [edit.albumLocked, edit.isBurn]).toEqual([false, false]);
 });

@@ -2,16 +2,32 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute } from '../navigation';
+import { useCloseOwnRoute } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
-import { ALBUM_LOCKED, ALBUM_PUBLIC, albumModeOf, albumSettingsRequestFor, type AlbumMode } from '../models';
+import {
+  ALBUM_LOCKED,
+  ALBUM_PUBLIC,
+  albumModeOf,
+  albumSettingsRequestFor,
+  type AlbumMode,
+  type AlbumSettingsRequest,
+} from '../models';
 import { fetchAlbumSettings, saveAlbumSettings } from '../net';
 import { images, showToast, TitleBar } from '../uikit';
 
 export class AlbumStatusPageState extends PageState {
   mode: AlbumMode = ALBUM_PUBLIC;
   loading = true;
+
+  constructor(
+    /** Closes this page's own route, wherever it sits by the time the save answers. */
+    private readonly closePage: () => void,
+    /** Told the settings the server has taken. */
+    private readonly onSaved: (settings: AlbumSettingsRequest) => void = () => {},
+  ) {
+    super();
+  }
 
   initState(): void {
     void this.load();
@@ -33,16 +49,21 @@ export class AlbumStatusPageState extends PageState {
     this.setState(() => (this.mode = mode));
   }
 
+  /** One save at a time, however often "确认" is tapped. */
   async save(): Promise<void> {
-    try {
-      await saveAlbumSettings(albumSettingsRequestFor(this.mode));
-    } catch (e) {
-      log.debug('=====> album settings save failed', e);
-      showToast('设置失败');
-      return;
-    }
-    showToast('设置成功');
-    closeCurrentRoute();
+    await this.runOnce('save', async () => {
+      const settings = albumSettingsRequestFor(this.mode);
+      try {
+        await saveAlbumSettings(settings);
+      } catch (e) {
+        log.debug('=====> album settings save failed', e);
+        showToast('设置失败');
+        return;
+      }
+      this.onSaved(settings);
+      showToast('设置成功');
+      this.closePage();
+    });
   }
 }
 
@@ -61,8 +82,9 @@ function ModeRow({ label, on, onPress }: { label: string; on: boolean; onPress: 
 }
 
 /** Whether the album is public or locked. A burn-mode album shows no row chosen and keeps its mode. */
-export function AlbumStatusPage() {
-  const state = usePageState(() => new AlbumStatusPageState());
+export function AlbumStatusPage({ onSaved }: { onSaved?: (settings: AlbumSettingsRequest) => void }) {
+  const closePage = useCloseOwnRoute();
+  const state = usePageState(() => new AlbumStatusPageState(closePage, onSaved));
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

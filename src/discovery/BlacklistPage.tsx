@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showSheet } from '../navigation';
+import { showSheet } from '../navigation';
 import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { BlockedUser } from '../models';
@@ -14,6 +14,7 @@ import {
   TitleBar,
   type RefreshableListWiring,
   type RefreshHeaderRenderer,
+  type RefreshPhase,
 } from '../uikit';
 import { ListUserRow, RowSeparator } from './ListUserRow';
 import { PagedListState } from './PagedListState';
@@ -23,38 +24,68 @@ export class BlacklistPageState extends PagedListState<BlockedUser> {
     return fetchBlacklist(page);
   }
 
+  /** The sheet asks again; the row tapped is held from the tap on, whatever a refresh does meanwhile. */
   confirmRemove(index: number): void {
-    void showSheet(() => (
+    const row = this.items[index];
+    if (!row) return;
+    const sheet = showSheet(() => (
       <SheetRows
         rows={[
-          { label: '确认移除', onPress: () => void this.remove(index) },
-          { label: '取消', onPress: closeCurrentRoute },
+          {
+            label: '确认移除',
+            onPress: () => {
+              sheet.close();
+              void this.remove(row);
+            },
+          },
+          { label: '取消', onPress: () => sheet.close() },
         ]}
       />
     ));
   }
 
-  async remove(index: number): Promise<void> {
-    closeCurrentRoute();
-    const row = this.items[index];
-    if (!row || row.id === null) return;
-    try {
-      // the same request that blocks: for a blocked user it lifts the block
-      await toggleBlacklist(row.id);
-    } catch (e) {
-      log.debug('=====> unblock failed', e);
-      showToast('删除黑名单失败，重新试试');
-      return;
-    }
-    this.setState(() => (this.items = this.items.filter((u) => u !== row)));
-    showToast('删除成功');
+  /** Lifts the block of `row`, one request per row at a time (the request toggles). */
+  remove(row: BlockedUser): Promise<void> {
+    const id = row.id;
+    if (id === null) return Promise.resolve();
+    return this.runOnce(`remove-${id}`, async () => {
+      try {
+        // the same request that blocks: for a blocked user it lifts the block
+        await toggleBlacklist(id);
+      } catch (e) {
+        log.debug('=====> unblock failed', e);
+        showToast('删除黑名单失败，重新试试');
+        return;
+      }
+      this.setState(() => (this.items = this.items.filter((u) => u.id !== id)));
+      showToast('删除成功');
+    }).then(() => {});
   }
 }
 
-/** The list's plain header: a spinner while refreshing, none of the app's refresh texts. */
-const plainHeader: RefreshHeaderRenderer = (phase) => (
-  <View style={styles.header}>{phase === 'refreshing' ? <ActivityIndicator /> : null}</View>
-);
+const PLAIN_OUTCOMES: Partial<Record<RefreshPhase, [icon: string, text: string]>> = {
+  completed: ['✓', 'Refresh completed'],
+  failed: ['✕', 'Refresh failed'],
+};
+
+/**
+ * The list component's own header, without the app's refresh texts: a spinner while refreshing, then
+ * its completion or failure line with a grey icon.
+ */
+export const plainHeader: RefreshHeaderRenderer = (phase) => {
+  const outcome = PLAIN_OUTCOMES[phase];
+  return (
+    <View style={styles.header}>
+      {phase === 'refreshing' ? <ActivityIndicator color="#9e9e9e" /> : null}
+      {outcome ? (
+        <View style={styles.outcome}>
+          <Text style={styles.outcomeIcon}>{outcome[0]}</Text>
+          <Text style={styles.outcomeText}>{outcome[1]}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+};
 
 /** The users the signed-in user has blocked, twenty a page; "移除" lifts a block. */
 export function BlacklistPage() {
@@ -110,6 +141,9 @@ export function BlacklistPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   header: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  outcome: { flexDirection: 'row', alignItems: 'center' },
+  outcomeIcon: { marginRight: 8, fontSize: 14, color: '#9e9e9e' },
+  outcomeText: { fontSize: 14, color: '#9e9e9e' },
   remove: {
     paddingHorizontal: 10,
     height: 26,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlbumItem } from '../models';
 import { AlbumPhotoTile, images, VideoPlayerPage } from '../uikit';
+import { identityKey } from './identityKey';
 
 const COLUMNS = 4;
 const GAP = 8;
@@ -47,7 +48,7 @@ export function EditAlbumGrid({
   return (
     <View style={styles.grid}>
       {albums.map((item, i) => (
-        <AlbumCell key={i} item={item} width={cell} onPress={() => onTap(i)} />
+        <AlbumCell key={identityKey(item)} item={item} width={cell} onPress={() => onTap(i)} />
       ))}
     </View>
   );

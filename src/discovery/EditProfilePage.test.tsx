@@ -35,6 +35,7 @@ const remove = jest.mocked(removeAlbumItem);
 const failure = new TransportError('ERR_NETWORK', null);
 const file = (name: string): PickedMediaFile => ({ path: `blob:${name}`, byteLength: async () => 99 });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const closePage = jest.fn();
 
 function photo(pos: number): AlbumItem {
   return AlbumItem.fromJson({ id: pos, pos, url: `http://img/${pos}.png`, isVideo: false });
@@ -60,7 +61,7 @@ function editorFor(fields: Record<string, unknown> = {}, albums: AlbumItem[] = [
   });
   user.albums = albums;
   readModel(CurrentUserModel).setUser(user);
-  const page = new EditProfilePageState();
+  const page = new EditProfilePageState(closePage);
   page.initState();
   return page;
 }
@@ -124,8 +125,20 @@ describe('saving', () => {
     expect(held).toBe(page.user);
     expect([held.nick, held.brief, held.contact, held.albums]).toEqual(['阿森', '新介绍', 'wx2', [photo(1)]]);
     expect(notified).toHaveBeenCalled();
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(closeCurrentRoute).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('保存成功');
+  });
+
+  it('one PUT however often "保存" is tapped while it runs', async () => {
+    let answer: (v: ReturnType<typeof ok<null>>) => void = () => {};
+    save.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const page = editorFor();
+    const first = page.save();
+    await page.save();
+    answer(ok(null));
+    await first;
+    expect([save.mock.calls.length, closePage.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a failed save toasts and changes nothing', async () => {
@@ -243,8 +256,6 @@ describe('album', () => {
     await page.deleteAlbumItem(2);
     expect(remove).toHaveBeenCalledWith(3);
     expect(showBusyDialog).toHaveBeenCalledWith('删除中...');
-    // the delete sheet, then the busy dialog
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(2);
     expect(showToast).toHaveBeenCalledWith('删除成功');
     expect(readModel(CurrentUserModel).user.albums.map((a) => a.pos)).toEqual([1, 2, 4, 0]);
     await page.uploadAlbumItem(3, false, file('n'));
@@ -263,6 +274,17 @@ describe('album', () => {
     const page = editorFor({}, [1, 2, 3, 4, 5, 6, 7, 8].map(photo));
     expect(page.albums.some((a) => a.isAddTile)).toBe(false);
   });
+});
+
+it.each<[string, DateOption[], boolean]>([
+  ['before the options have come', [], true],
+  ['once they have come', [{ id: 1, label: '高富帅' }], false],
+])('the expectation row %s: disabled %p', async (_name, expects, disabled) => {
+  jest.mocked(fetchDateOptions).mockResolvedValue(ok({ types: [], budgets: [], expects }));
+  editorFor();
+  render(<EditProfilePage />);
+  await act(flush);
+  expect(screen.getByRole('button', { name: '期望的ta' }).props.accessibilityState).toEqual({ disabled });
 });
 
 it('the height and weight pickers offer the fixed option lists', () => {

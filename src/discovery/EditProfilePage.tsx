@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useCloseOwnRoute } from '../navigation';
 import { usePageState } from '../state/pageState';
 import { AlbumPhotoTile, images, logicalScreenSize, TitleBar } from '../uikit';
 import { EditAlbumGrid } from './EditAlbumGrid';
@@ -19,20 +20,30 @@ function SectionHeader({ title, action }: { title: string; action?: React.ReactN
   );
 }
 
+/** A row of the form; a row whose picker has nothing to offer yet is disabled. */
 function Row({
   label,
   onPress,
+  disabled = false,
   children,
 }: {
   label: string;
   onPress?: () => void;
+  disabled?: boolean;
   children: React.ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole={onPress ? 'button' : undefined} style={styles.row} onPress={onPress}>
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? label : undefined}
+      accessibilityState={onPress ? { disabled } : undefined}
+      disabled={disabled}
+      style={styles.row}
+      onPress={onPress}
+    >
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.rowValue}>{children}</View>
-      <Text style={styles.arrow}>›</Text>
+      <Text style={[styles.arrow, disabled && styles.arrowOff]}>›</Text>
     </Pressable>
   );
 }
@@ -62,7 +73,8 @@ function TagChips({ state }: { state: EditProfilePageState }) {
 
 /** The signed-in user's profile editor; "保存" sends everything in one body. */
 export function EditProfilePage() {
-  const state = usePageState(() => new EditProfilePageState());
+  const closePage = useCloseOwnRoute();
+  const state = usePageState(() => new EditProfilePageState(closePage));
   const { user } = state;
   const canSave = (user.id ?? 0) >= 1;
   return (
@@ -122,7 +134,11 @@ export function EditProfilePage() {
           onChangeText={(text) => state.setBrief(text)}
         />
         <SectionHeader title="介绍自己" />
-        <Row label="期望的ta" onPress={() => state.pickExpectation()}>
+        <Row
+          label="期望的ta"
+          disabled={state.dateOptions.expects.length === 0}
+          onPress={() => state.pickExpectation()}
+        >
           <Value text={user.expect} />
         </Row>
         <Row label="身高" onPress={() => state.pickHeight()}>
@@ -176,6 +192,7 @@ const styles = StyleSheet.create({
   rowValue: { flex: 1, alignItems: 'flex-end' },
   valueText: { fontSize: 14, color: '#333333' },
   arrow: { marginLeft: 8, fontSize: 18, color: '#BDBDBD' },
+  arrowOff: { color: '#EEEEEE' },
   input: { alignSelf: 'stretch', textAlign: 'right', fontSize: 14, color: '#333333', padding: 0 },
   brief: {
     height: 110,

@@ -1,10 +1,17 @@
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage } from '../navigation';
+import { pushPage, routeOpenedBy, type RouteHandle } from '../navigation';
 import { PageState } from '../state/pageState';
 import { log } from '../log';
-import { AlbumItem, emptyDateOptions, UserDetail, type DateOptions, type ProfileEdit } from '../models';
+import {
+  AlbumItem,
+  emptyDateOptions,
+  UserDetail,
+  type AlbumSettingsRequest,
+  type DateOptions,
+  type ProfileEdit,
+} from '../models';
 import { fetchDateOptions, fetchTags, removeAlbumItem, saveProfile, uploadFile } from '../net';
 import {
   showAlbumMediaSheet,
@@ -36,7 +43,11 @@ export class EditProfilePageState extends PageState {
   nick = '';
   brief = '';
   contact = '';
-  private saving = false;
+
+  /** `closePage` closes this page's own route, wherever it sits by the time a save answers. */
+  constructor(private readonly closePage: () => void = () => {}) {
+    super();
+  }
 
   initState(): void {
     this.user = readModel(CurrentUserModel).user;
@@ -120,8 +131,16 @@ export class EditProfilePageState extends PageState {
     }
   }
 
+  /** The album's visibility; what it saves becomes the flags the next profile save sends. */
   openAlbumStatus(): void {
-    void pushPage(() => <AlbumStatusPage />);
+    void pushPage(() => <AlbumStatusPage onSaved={(settings) => this.applyAlbumSettings(settings)} />);
+  }
+
+  applyAlbumSettings(settings: AlbumSettingsRequest): void {
+    this.setState(() => {
+      this.user.albumLocked = settings.lock;
+      this.user.isBurn = settings.burn;
+    });
   }
 
   /** The album ends in the add tile while it has room for another entry. */
@@ -138,7 +157,7 @@ export class EditProfilePageState extends PageState {
     if (entry.isAddTile) {
       showAlbumMediaSheet((isVideo, file) => void this.uploadAlbumItem(index, isVideo, file));
     } else {
-      showDeleteSheet(() => void this.deleteAlbumItem(index));
+      const sheet = routeOpenedBy(() => showDeleteSheet(() => void this.deleteAlbumItem(index, sheet)));
     }
   }
 
@@ -173,20 +192,25 @@ export class EditProfilePageState extends PageState {
     }
   }
 
-  async deleteAlbumItem(index: number): Promise<void> {
+  /** Runs from the delete sheet's "删除", which it closes; one delete of an entry at a time. */
+  async deleteAlbumItem(index: number, sheet?: RouteHandle): Promise<void> {
     const entry = this.albums[index];
     if (!entry) return;
-    closeCurrentRoute();
-    showBusyDialog('删除中...');
+    sheet?.close();
+    await this.runOnce(`delete-${entry.pos}`, () => this.removeEntry(entry));
+  }
+
+  private async removeEntry(entry: AlbumItem): Promise<void> {
+    const busy = routeOpenedBy(() => showBusyDialog('删除中...'));
     try {
       await removeAlbumItem(entry.pos ?? 0);
     } catch (e) {
       log.debug('=====> album delete failed', e);
-      closeCurrentRoute();
+      busy?.close();
       showToast('删除失败');
       return;
     }
-    closeCurrentRoute();
+    busy?.close();
     showToast('删除成功');
     this.setState(() => {
       this.user.albums = this.albums.filter((a) => a !== entry && !a.isAddTile);
@@ -223,19 +247,20 @@ export class EditProfilePageState extends PageState {
     };
   }
 
+  /** One save at a time, however often "保存" is tapped. */
   async save(): Promise<void> {
-    if (this.saving) return;
+    await this.runOnce('save', () => this.sendProfile());
+  }
+
+  private async sendProfile(): Promise<void> {
     const edit = this.buildProfileEdit();
     if (typeof edit === 'string') return showToast(edit);
-    this.saving = true;
     try {
       await saveProfile(edit);
     } catch (e) {
       log.debug('=====> save failed', e);
       showToast('保存失败');
       return;
-    } finally {
-      this.saving = false;
     }
     const user = this.user;
     user.nick = this.nick;
@@ -243,7 +268,7 @@ export class EditProfilePageState extends PageState {
     user.contact = this.contact;
     user.albums = this.albums.filter((a) => !a.isAddTile);
     readModel(CurrentUserModel).setUser(user);
-    closeCurrentRoute();
+    this.closePage();
     showToast('保存成功');
   }
 }

@@ -1,7 +1,7 @@
 import { runUnlessTourist } from '../account';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage } from '../navigation';
+import { pushPage } from '../navigation';
 import { openChatWith } from '../messaging';
 import { MatchedUser } from '../models';
 import { ApiError, fetchMatchTimes, matchNearbyUser, TransportError } from '../net';
@@ -15,7 +15,16 @@ import { freshInstall, ok } from './testing';
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
-jest.mock('../navigation', () => require('./testing').navigationMock());
+jest.mock('../navigation', () => ({
+  ...require('./testing').navigationMock(),
+  // every dialog or sheet opened gets a handle whose closes the test counts
+  routeOpenedBy: jest.fn((open: () => void) => {
+    open();
+    const close = jest.fn();
+    (globalThis as { routeCloses?: jest.Mock[] }).routeCloses?.push(close);
+    return { close };
+  }),
+}));
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
@@ -41,7 +50,13 @@ function gateAnswer(): (answer: PayPerUseAnswer) => void {
 /** Lets a started draw run: the answers before it, its 3-second wait, the answers after it. */
 const settleDraw = () => jest.advanceTimersByTimeAsync(MATCH_DELAY_MS);
 
+/** The close of each route opened, in order: the busy dialog or the gate. */
+let routeCloses: jest.Mock[];
+const closedRoutes = () => routeCloses.filter((c) => c.mock.calls.length > 0).length;
+
 beforeEach(async () => {
+  routeCloses = [];
+  (globalThis as { routeCloses?: jest.Mock[] }).routeCloses = routeCloses;
   jest.useFakeTimers();
   await freshInstall();
   jest.clearAllMocks();
@@ -65,8 +80,9 @@ describe('before a draw the count is read again', () => {
     else times.mockResolvedValue(ok(count));
     match.mockResolvedValue(ok(matched(7, 10)));
     const page = new NearbyMatchPageState();
-    await page.startMatch(paid);
+    const drawing = page.startMatch(paid);
     await settleDraw();
+    await drawing;
 
     expect(user().matchTimes).toBe(count === 'fail' ? 5 : outcome === 'free' ? count - 1 : count);
     expect(gate).toHaveBeenCalledTimes(outcome === 'gate' ? 1 : 0);
@@ -101,7 +117,7 @@ describe('the match pay gate', () => {
     await settleDraw();
     // one re-read by the gate, one before the draw
     expect(times).toHaveBeenCalledTimes(2);
-    expect(closeCurrentRoute).toHaveBeenCalled();
+    expect(routeCloses[0]).toHaveBeenCalledTimes(1);
     expect(match.mock.calls).toEqual([[false]]);
     expect([user().matchTimes, page.match.id]).toEqual([9, 8]);
   });
@@ -118,13 +134,39 @@ describe('the match pay gate', () => {
     gateAnswer()('crystal');
     await settleDraw();
     expect(times).toHaveBeenCalledTimes(1);
-    expect(closeCurrentRoute).toHaveBeenCalled();
+    expect(routeCloses[0]).toHaveBeenCalledTimes(1);
     expect(match.mock.calls).toEqual([[useCrystal]]);
     expect([user().matchTimes, user().rose]).toEqual([countAfter, balanceAfter]);
   });
 });
 
 describe('a draw', () => {
+  it('one draw however often "换一个" is tapped while it runs', async () => {
+    times.mockResolvedValue(ok(3));
+    match.mockResolvedValue(ok(matched(12)));
+    const page = new NearbyMatchPageState();
+    const drawing = page.startMatch(false);
+    void page.startMatch(false);
+    await jest.advanceTimersByTimeAsync(MATCH_DELAY_MS - 1);
+    void page.startMatch(false);
+    await settleDraw();
+    await drawing;
+    expect([times.mock.calls.length, match.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a second gate answer closes no other route and starts no second draw meanwhile', async () => {
+    times.mockResolvedValue(ok(0));
+    match.mockResolvedValue(ok(matched(9, 10)));
+    const page = new NearbyMatchPageState();
+    page.showPayGate();
+    gateAnswer()('crystal');
+    gateAnswer()('crystal');
+    await settleDraw();
+    expect(match.mock.calls).toEqual([[true]]);
+    // the gate's own handle only, once per answer
+    expect(routeCloses[0].mock.calls.length).toBe(2);
+  });
+
   it('shows the busy dialog for 3 seconds, then the user, and stores it', async () => {
     match.mockResolvedValue(ok(matched(12)));
     const page = new NearbyMatchPageState();
@@ -134,7 +176,7 @@ describe('a draw', () => {
     expect(match).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await drawing;
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+    expect(closedRoutes()).toBe(1);
     expect([page.match.id, user().matchTimes]).toEqual([12, 4]);
     expect(Object.keys(JSON.parse(readPrefString(PrefKeys.matchUser)))).toEqual([
       'id',
@@ -165,7 +207,7 @@ describe('a draw', () => {
     const drawing = page.runMatch(false);
     await settleDraw();
     await drawing;
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+    expect(closedRoutes()).toBe(1);
     expect(gate).toHaveBeenCalledTimes(gateShown ? 1 : 0);
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
@@ -185,13 +227,27 @@ describe('opening the page', () => {
     expect(match).not.toHaveBeenCalled();
   });
 
-  it('without a stored match draws at once', async () => {
+  it.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['an unreadable stored match', '{"id":"x"'],
+    ['a stored match of the wrong shape', '{"id":"x"}'],
+  ])('with %s draws at once, and no unreadable match stays stored', async (_name, stored) => {
+    if (stored !== null) writePrefString(PrefKeys.matchUser, stored);
+    times.mockResolvedValue(ok(2));
+    match.mockReturnValue(new Promise(() => {}));
+    const page = new NearbyMatchPageState();
+    page.initState();
+    await settleDraw();
+    expect(match.mock.calls).toEqual([[false]]);
+    expect(readPrefString(PrefKeys.matchUser)).toBe('');
+  });
+
+  it('without a stored match shows the drawn user', async () => {
     times.mockResolvedValue(ok(2));
     match.mockResolvedValue(ok(matched(22)));
     const page = new NearbyMatchPageState();
     page.initState();
     await settleDraw();
-    expect(match.mock.calls).toEqual([[false]]);
     expect(page.match.id).toBe(22);
   });
 });

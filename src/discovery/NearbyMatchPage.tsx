@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { runUnlessTourist } from '../account';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage } from '../navigation';
+import { pushPage, routeOpenedBy } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { openChatWith } from '../messaging';
 import { MatchedUser, matchUserText, readMatchUserText } from '../models';
 import { ApiError, fetchMatchTimes, matchNearbyUser } from '../net';
-import { PrefKeys, readPrefBool, readPrefString, writePrefString } from '../platform/prefs';
+import { PrefKeys, readPrefBool, writePrefString } from '../platform/prefs';
 import { buildVipBadge, images, showBusyDialog, showToast } from '../uikit';
 import { ageFromBirthday } from './dateText';
+import { readStoredCache } from './storedCache';
 import { refreshMatchTimes, showMatchPayGate } from './matchPayGate';
 import { UserProfilePage } from './UserProfilePage';
 
@@ -32,12 +33,7 @@ async function loadMatchTimes(): Promise<number> {
 }
 
 function readStoredMatch(): MatchedUser | null {
-  try {
-    return readMatchUserText(readPrefString(PrefKeys.matchUser));
-  } catch (e) {
-    log.debug('=====> MATCH-USER unreadable', e);
-    return null;
-  }
+  return readStoredCache(PrefKeys.matchUser, readMatchUserText, null);
 }
 
 export class NearbyMatchPageState extends PageState {
@@ -51,18 +47,19 @@ export class NearbyMatchPageState extends PageState {
     else void this.startMatch(false);
   }
 
+  /** One draw at a time: from the count's request to the draw's answer, further taps start nothing. */
   async startMatch(paid: boolean): Promise<void> {
-    this.onMatchTimes(await loadMatchTimes(), paid);
+    await this.runOnce('match', async () => this.onMatchTimes(await loadMatchTimes(), paid));
   }
 
-  onMatchTimes(count: number, paid: boolean): void {
+  async onMatchTimes(count: number, paid: boolean): Promise<void> {
     if (count < 0) {
       showToast('匹配失败');
       return;
     }
     readModel(CurrentUserModel).setMatchTimes(count);
-    if (count >= 1) void this.runMatch(false);
-    else if (paid) void this.runMatch(true);
+    if (count >= 1) await this.runMatch(false);
+    else if (paid) await this.runMatch(true);
     else runUnlessTourist(() => this.showPayGate());
   }
 
@@ -71,18 +68,18 @@ export class NearbyMatchPageState extends PageState {
   }
 
   async runMatch(useCrystal: boolean): Promise<void> {
-    showBusyDialog('匹配中...');
+    const busy = routeOpenedBy(() => showBusyDialog('匹配中...'));
     await wait(MATCH_DELAY_MS);
     let matched: MatchedUser;
     try {
       matched = (await matchNearbyUser(useCrystal)).data;
     } catch (e) {
-      closeCurrentRoute();
+      busy?.close();
       log.debug('=====> match failed', e);
       this.onMatchFailed(e);
       return;
     }
-    closeCurrentRoute();
+    busy?.close();
     this.onMatched(matched, useCrystal);
   }
 

@@ -1,14 +1,16 @@
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute } from '../navigation';
+import { Text } from 'react-native';
+
+import { pushPage, type RouteHandle } from '../navigation';
 import { ApiError, fetchReportCategories, submitReport, TransportError, uploadFile } from '../net';
-import { showBusyDialog, showToast, type PickedMediaFile } from '../uikit';
+import { renderShell, routeCount, settle, shown } from '../testing/navigation';
+import { showToast, type PickedMediaFile } from '../uikit';
 import { REPORT_MOMENT, ReportPageState } from './ReportPage';
 import { freshInstall, ok } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../navigation', () => require('./testing').navigationMock());
-jest.mock('../uikit', () => require('./testing').uikitMock());
+jest.mock('../uikit', () => ({ ...jest.requireActual('../uikit'), showToast: jest.fn() }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchReportCategories: jest.fn(),
@@ -23,8 +25,11 @@ const ADD = { isAddTile: true, path: 'assets/icons/tjtp.png' };
 const file = (name: string): PickedMediaFile => ({ path: `blob:${name}`, byteLength: async () => 1234 });
 const picture = (path: string) => ({ isAddTile: false, path });
 
+/** The report page's route: a page on the real stack that the state closes by its handle. */
+let reportRoute: RouteHandle;
+
 function pageWith(): ReportPageState {
-  const page = new ReportPageState(77, REPORT_MOMENT);
+  const page = new ReportPageState(77, REPORT_MOMENT, () => reportRoute.close());
   page.categories = [
     { id: 1, name: '色情低俗', selected: false },
     { id: 2, name: '诈骗', selected: false },
@@ -37,7 +42,18 @@ beforeEach(async () => {
   await freshInstall();
   jest.clearAllMocks();
   readModel(CurrentUserModel).user.id = 1001;
+  renderShell();
+  await settle(() => void (reportRoute = pushPage(() => <Text>举报页</Text>)));
 });
+
+/** A page with a ticked category, one uploaded picture and a description. */
+function readyPage(): ReportPageState {
+  const page = pageWith();
+  page.toggleCategory(0);
+  page.tiles = [picture('http://img/a.png'), ADD];
+  page.setDescription('骗钱');
+  return page;
+}
 
 describe('submitting', () => {
   // categories ticked, evidence tiles, description, toast (null: the report goes out)
@@ -78,7 +94,7 @@ describe('submitting', () => {
     page.toggleCategory(1);
     page.tiles = [picture('http://img/b.png'), picture('blob:x'), picture('http://img/a.png'), ADD];
     page.setDescription('他骗钱');
-    await page.submit();
+    await settle(() => page.submit());
     expect(submit).toHaveBeenCalledWith({
       categoryIds: [1, 3],
       content: '他骗钱',
@@ -87,10 +103,20 @@ describe('submitting', () => {
       objId: 77,
       type: 2,
     });
-    expect(showBusyDialog).toHaveBeenCalledWith('举报中...');
-    // the busy dialog, then the page
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(2);
+    // the busy dialog and the page have closed
+    expect([routeCount(), shown('举报页')]).toEqual([1, false]);
     expect(showToast).toHaveBeenCalledWith('举报成功');
+  });
+
+  it('shows "举报中..." while the report runs and sends it once however often it is tapped', async () => {
+    let answer: (v: ReturnType<typeof ok<null>>) => void = () => {};
+    submit.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const page = readyPage();
+    await settle(() => void page.submit());
+    await settle(() => void page.submit());
+    expect([submit.mock.calls.length, shown('举报中...')]).toEqual([1, true]);
+    await settle(() => answer(ok(null)));
+    expect([routeCount(), shown('举报中...')]).toEqual([1, false]);
   });
 
   it.each<[string, Error]>([
@@ -98,12 +124,10 @@ describe('submitting', () => {
     ['a transport failure', new TransportError('ERR_NETWORK', null)],
   ])('%s: "举报失败" and the page stays with its inputs', async (_name, error) => {
     submit.mockRejectedValue(error);
-    const page = pageWith();
-    page.toggleCategory(0);
-    page.tiles = [picture('http://img/a.png'), ADD];
-    page.setDescription('骗钱');
-    await page.submit();
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+    const page = readyPage();
+    await settle(() => page.submit());
+    // only the busy dialog has closed
+    expect([routeCount(), shown('举报页'), shown('举报中...')]).toEqual([2, true, false]);
     expect(showToast).toHaveBeenCalledWith('举报失败');
     expect([page.categories[0].selected, page.description]).toEqual([true, '骗钱']);
   });
@@ -143,12 +167,15 @@ describe('evidence', () => {
     expect(page.tiles.map((t) => t.path)).toEqual(['0', '1', '2', '3', '4'].map((n) => `http://img/${n}`));
   });
 
-  it('a new pick for a picture replaces it without adding a second add tile', async () => {
+  it('a new pick for a picture replaces it and, while fewer than five tiles exist, adds a further add tile', async () => {
     upload.mockImplementation(async (_size, path) => path.replace('blob:', 'http://img/'));
     const page = pageWith();
     await page.uploadEvidence(0, file('1'));
     await page.uploadEvidence(0, file('2'));
-    expect(page.tiles).toEqual([picture('http://img/2'), ADD]);
+    expect(page.tiles).toEqual([picture('http://img/2'), ADD, ADD]);
+    page.tiles = [1, 2, 3, 4, 5].map((n) => picture(`http://img/${n}`));
+    await page.uploadEvidence(2, file('9'));
+    expect(page.tiles.map((t) => t.path)).toEqual(['1', '2', '9', '4', '5'].map((n) => `http://img/${n}`));
   });
 
   it('an upload that answers after a newer pick for the same tile does not overwrite it', async () => {
@@ -162,6 +189,6 @@ describe('evidence', () => {
     await page.uploadEvidence(0, file('2'));
     answerFirst('http://img/1.png');
     await first;
-    expect(page.tiles).toEqual([picture('http://img/2.png'), ADD]);
+    expect(page.tiles[0]).toEqual(picture('http://img/2.png'));
   });
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute } from '../navigation';
+import { routeOpenedBy, useCloseOwnRoute } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { ReportCategory, ReportRequest } from '../models';
@@ -40,6 +40,8 @@ export class ReportPageState extends PageState {
   constructor(
     readonly objId: number,
     readonly type: number,
+    /** Closes this page's own route, wherever it sits by the time the report answers. */
+    private readonly closePage: () => void = () => {},
   ) {
     super();
   }
@@ -74,12 +76,15 @@ export class ReportPageState extends PageState {
     });
   }
 
+  /**
+   * The picked file replaces the tapped tile, an add tile or a picture; while the grid holds fewer than
+   * five tiles a further add tile follows, so there is always room to add while the maximum is not reached.
+   */
   async uploadEvidence(index: number, file: PickedMediaFile): Promise<void> {
     const picked: PickedImageTile = { isAddTile: false, path: file.path };
     this.setState(() => {
-      const replacesAddTile = this.tiles[index]?.isAddTile === true;
       this.tiles = this.tiles.map((t, i) => (i === index ? picked : t));
-      if (replacesAddTile && this.tiles.length < MAX_EVIDENCE) this.tiles.push(addTile());
+      if (this.tiles.length < MAX_EVIDENCE) this.tiles.push(addTile());
     });
     try {
       const address = await uploadFile(await file.byteLength(), file.path);
@@ -104,22 +109,26 @@ export class ReportPageState extends PageState {
     };
   }
 
+  /** One report at a time, however often "立即举报" is tapped. */
   async submit(): Promise<void> {
     if (!this.categories.some((c) => c.selected)) return showToast('请选择举报类型');
     if (!this.tiles.some(isUploadedImage)) return showToast('请上传举报证据');
     if (isEmptyText(this.description)) return showToast('请输入举报说明');
-    const request = this.buildRequest();
-    showBusyDialog('举报中...');
+    await this.runOnce('submit', () => this.send(this.buildRequest()));
+  }
+
+  private async send(request: ReportRequest): Promise<void> {
+    const busy = routeOpenedBy(() => showBusyDialog('举报中...'));
     try {
       await submitReport(request);
     } catch (e) {
       log.debug('=====> report failed', e);
-      closeCurrentRoute();
+      busy?.close();
       showToast('举报失败');
       return;
     }
-    closeCurrentRoute();
-    closeCurrentRoute();
+    busy?.close();
+    this.closePage();
     showToast('举报成功');
   }
 }
@@ -158,7 +167,8 @@ function EvidenceTile({ tile, onPress }: { tile: PickedImageTile; onPress: () =>
 
 /** Files a report against a user, a moment or a Veyla post. */
 export function ReportPage({ objId, type }: { objId: number; type: number }) {
-  const state = usePageState(() => new ReportPageState(objId, type));
+  const closePage = useCloseOwnRoute();
+  const state = usePageState(() => new ReportPageState(objId, type, closePage));
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

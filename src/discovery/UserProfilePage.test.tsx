@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { runUnlessTourist } from '../account';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage, showDialog } from '../navigation';
+import { pushPage, showSheet } from '../navigation';
 import { openChatWith } from '../messaging';
 import { AlbumItem, UserDetail } from '../models';
 import {
@@ -19,14 +20,14 @@ import { PrefKeys, writePrefBool } from '../platform/prefs';
 import { showToast } from '../uikit';
 import { ContactUnlockDialog } from './contactDialogs';
 import { showsBurnBorder } from './profileAlbum';
+import { mounted, pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { freshInstall, ok } from './testing';
 import { UserProfilePage, UserProfilePageState } from './UserProfilePage';
 
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
-jest.mock('../navigation', () => require('./testing').navigationMock());
-jest.mock('../uikit', () => require('./testing').uikitMock());
+jest.mock('../uikit', () => ({ ...jest.requireActual('../uikit'), showToast: jest.fn() }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchUserDetail: jest.fn(),
@@ -69,18 +70,65 @@ beforeEach(async () => {
   me().vipLevel = 0;
 });
 
+/** The gate and the recharge sheet as sheets of the real stack; the test answers for them. */
+let gateAnswer: (answer: 'vip' | 'crystal') => void;
+let afterRecharge: () => void;
+
+beforeEach(() => {
+  gate.mockImplementation((onAnswer) => {
+    gateAnswer = onAnswer;
+    return showSheet(() => <Text>付费解锁</Text>);
+  });
+  recharge.mockImplementation((callback) => {
+    const sheet = showSheet(() => <Text>充值</Text>);
+    // as the recharge sheet does: the callback with the sheet still open, then the sheet closes
+    afterRecharge = () => {
+      callback?.();
+      sheet.close();
+    };
+    return Promise.resolve(true);
+  });
+});
+
+/** The profile's page on the stack, with its state as loaded; dialogs and sheets open above it. */
+async function profileOnStack(fields: Record<string, unknown> = {}): Promise<UserProfilePageState> {
+  renderShell();
+  await settle(() => void pushPage(() => <Text>资料页</Text>));
+  const page = await shownPage(fields);
+  return page;
+}
+
+const profileStays = () => shown('资料页') || mounted('资料页');
+
 describe('album unlock', () => {
   it('a first tap asks without Tessel; success shows the grid, charges what was answered, reloads', async () => {
-    const page = await shownPage();
+    const page = await profileOnStack();
     unlockAlbum.mockResolvedValue(ok(0));
-    page.unlockAlbum(false, false);
-    await flush();
+    await settle(() => page.unlockAlbum(false));
     expect(unlockAlbum.mock.calls).toEqual([[42, false]]);
-    expect(closeCurrentRoute).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('相册解锁成功');
-    expect([page.user.albumUnlocked, me().rose]).toEqual([true, 500]);
+    expect([page.user.albumUnlocked, me().rose, routeCount()]).toEqual([true, 500, 2]);
     // the locked album came as lock tiles: the detail is read again for the pictures
     expect(detail).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap before the detail has come sends nothing', async () => {
+    detail.mockReturnValue(new Promise(() => {}));
+    const page = new UserProfilePageState(42);
+    page.initState();
+    page.unlockAlbum(false);
+    await flush();
+    expect(unlockAlbum).not.toHaveBeenCalled();
+  });
+
+  it('two taps while the unlock runs send one request', async () => {
+    const page = await profileOnStack();
+    let answer: (v: ReturnType<typeof ok<number>>) => void = () => {};
+    unlockAlbum.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    page.unlockAlbum(false);
+    page.unlockAlbum(false);
+    await settle(() => answer(ok(0)));
+    expect(unlockAlbum).toHaveBeenCalledTimes(1);
   });
 
   it.each<[number, boolean]>([
@@ -88,54 +136,68 @@ describe('album unlock', () => {
     [1, false],
   ])('101302 with vipLevel %d: the gate for 100 Tessel, VIP offered %p', async (vipLevel, showVip) => {
     me().vipLevel = vipLevel;
-    const page = await shownPage();
+    const page = await profileOnStack();
     unlockAlbum.mockRejectedValue(new ApiError(101302, '次数不足'));
-    page.unlockAlbum(false, false);
-    await flush();
+    await settle(() => page.unlockAlbum(false));
     expect(gate).toHaveBeenCalledWith(
       expect.any(Function),
       100,
       showVip,
       'VIP用户每日赠送，解锁相册机会5次。',
     );
+    expect(shown('付费解锁')).toBe(true);
   });
 
-  it.each<['vip' | 'crystal', boolean, number]>([
-    ['vip', false, 0],
-    ['crystal', true, 100],
-  ])(
-    'the gate answering %j repeats with useCrystal %p and closes the gate',
-    async (answer, crystal, charged) => {
-      const page = await shownPage();
-      unlockAlbum.mockRejectedValueOnce(new ApiError(101302, '次数不足')).mockResolvedValueOnce(ok(charged));
-      page.unlockAlbum(false, false);
-      await flush();
-      gate.mock.calls[0][0](answer);
-      await flush();
-      expect(unlockAlbum.mock.calls).toEqual([
-        [42, false],
-        [42, crystal],
-      ]);
-      expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
-      expect([page.user.albumUnlocked, me().rose]).toEqual([true, 500 - charged]);
-    },
-  );
+  // the gate's answers, in order; the flags sent; Tessel charged
+  it.each<[string, ('vip' | 'crystal')[], boolean[], number]>([
+    ['"vip"', ['vip'], [false, false], 0],
+    ['"crystal"', ['crystal'], [false, true], 100],
+    ['"crystal" twice (a double tap)', ['crystal', 'crystal'], [false, true], 100],
+    ['"vip", then "crystal" while it runs', ['vip', 'crystal'], [false, false], 0],
+  ])('the gate answering %s repeats once and closes only the gate', async (_n, answers, flags, charged) => {
+    const page = await profileOnStack();
+    unlockAlbum.mockRejectedValueOnce(new ApiError(101302, '次数不足')).mockResolvedValueOnce(ok(charged));
+    await settle(() => page.unlockAlbum(false));
+    await settle(() => answers.forEach((a) => gateAnswer(a)));
+    expect(unlockAlbum.mock.calls).toEqual(flags.map((f) => [42, f]));
+    expect([shown('付费解锁'), profileStays(), routeCount()]).toEqual([false, true, 2]);
+    expect([page.user.albumUnlocked, me().rose]).toEqual([true, 500 - charged]);
+  });
 
-  it('100603 opens the recharge sheet, which repeats the same request and then closes the gate', async () => {
-    const page = await shownPage();
-    unlockAlbum.mockRejectedValueOnce(new ApiError(100603, 'Tessel不足')).mockResolvedValueOnce(ok(100));
-    page.unlockAlbum(true, true);
-    await flush();
-    expect(recharge).toHaveBeenCalledWith(expect.any(Function));
-    expect(page.user.albumUnlocked).toBe(false);
-    recharge.mock.calls[0][0]!();
-    await flush();
+  it('a late second answer of a gate already closed closes nothing', async () => {
+    const page = await profileOnStack();
+    unlockAlbum.mockRejectedValueOnce(new ApiError(101302, '次数不足')).mockResolvedValue(ok(0));
+    await settle(() => page.unlockAlbum(false));
+    await settle(() => gateAnswer('vip'));
+    await settle(() => gateAnswer('vip'));
+    expect([profileStays(), routeCount()]).toEqual([true, 2]);
+  });
+
+  it('100603 after the gate: the recharge repeats the same request, then only the gate closes', async () => {
+    const page = await profileOnStack();
+    unlockAlbum
+      .mockRejectedValueOnce(new ApiError(101302, '次数不足'))
+      .mockRejectedValueOnce(new ApiError(100603, 'Tessel不足'))
+      .mockResolvedValueOnce(ok(100));
+    await settle(() => page.unlockAlbum(false));
+    await settle(() => gateAnswer('crystal'));
+    expect([shown('充值'), page.user.albumUnlocked]).toEqual([true, false]);
+    await settle(() => afterRecharge());
     expect(unlockAlbum.mock.calls).toEqual([
+      [42, false],
       [42, true],
       [42, true],
     ]);
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
-    expect([page.user.albumUnlocked, me().rose]).toEqual([true, 400]);
+    expect([page.user.albumUnlocked, me().rose, profileStays(), routeCount()]).toEqual([true, 400, true, 2]);
+  });
+
+  it('100603 from the pill itself: the recharge repeats it and closes no route', async () => {
+    const page = await profileOnStack();
+    unlockAlbum.mockRejectedValueOnce(new ApiError(100603, 'Tessel不足')).mockResolvedValueOnce(ok(0));
+    await settle(() => page.unlockAlbum(false));
+    await settle(() => afterRecharge());
+    expect(unlockAlbum).toHaveBeenCalledTimes(2);
+    expect([page.user.albumUnlocked, profileStays(), routeCount()]).toEqual([true, true, 2]);
   });
 
   it.each<[string, Error, string]>([
@@ -144,7 +206,7 @@ describe('album unlock', () => {
   ])('%s: a toast, still locked', async (_name, error, toast) => {
     const page = await shownPage();
     unlockAlbum.mockRejectedValue(error);
-    page.unlockAlbum(false, false);
+    page.unlockAlbum(false);
     await flush();
     expect(showToast).toHaveBeenCalledWith(toast);
     expect([gate.mock.calls.length, recharge.mock.calls.length, page.user.albumUnlocked]).toEqual([
@@ -157,7 +219,7 @@ describe('album unlock', () => {
   it('a tourist gets the tourist dialog and no request', async () => {
     writePrefBool(PrefKeys.tourist, true);
     const page = await shownPage();
-    page.unlockAlbum(false, false);
+    page.unlockAlbum(false);
     await flush();
     expect(runUnlessTourist).toHaveBeenCalled();
     expect(unlockAlbum).not.toHaveBeenCalled();
@@ -170,9 +232,9 @@ describe('contact', () => {
     ['an opened contact offers nothing', { contact: 'wx123', contactUnlocked: true }, false],
     ['no contact offers nothing', { contact: '' }, false],
   ])('%s', async (_name, fields, offered) => {
-    const page = await shownPage(fields);
-    page.openContact();
-    expect(showDialog).toHaveBeenCalledTimes(offered ? 1 : 0);
+    const page = await profileOnStack(fields);
+    await settle(() => page.openContact());
+    expect(shown('是否解锁ta的联系方式?')).toBe(offered);
   });
 
   it.each<[number, string, boolean]>([
@@ -186,50 +248,77 @@ describe('contact', () => {
   });
 
   it('an unlock shows the answered contact and closes the dialog; a second tap meanwhile sends nothing', async () => {
-    const page = await shownPage({ contact: '***', intimacy: 300 });
+    const page = await profileOnStack({ contact: '***', intimacy: 300 });
     unlockContact.mockResolvedValue(ok('wx_42'));
-    const first = page.unlockContact();
-    void page.unlockContact();
-    await first;
+    await settle(() => page.openContact());
+    fireEvent.press(screen.getByText('亲密度解锁（300/300）'));
+    fireEvent.press(screen.getByText('亲密度解锁（300/300）'));
+    await settle();
     expect(unlockContact.mock.calls).toEqual([[42]]);
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith('联系方式解锁成功');
     expect([page.user.contact, page.user.contactUnlocked, me().rose]).toEqual(['wx_42', true, 500]);
+    expect([shown('是否解锁ta的联系方式?'), routeCount()]).toEqual([false, 2]);
+  });
+
+  it('the dialog closed by its own icon while the unlock runs: the answer closes nothing', async () => {
+    const page = await profileOnStack({ contact: '***', intimacy: 300 });
+    let answer: (v: ReturnType<typeof ok<string>>) => void = () => {};
+    unlockContact.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await settle(() => page.openContact());
+    await pressText('亲密度解锁（300/300）');
+    await settle(() => fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!));
+    expect(routeCount()).toBe(2);
+    await settle(() => answer(ok('wx_42')));
+    expect([profileStays(), routeCount(), page.user.contact]).toEqual([true, 2, 'wx_42']);
   });
 
   it('a failed unlock toasts and leaves the dialog open', async () => {
-    const page = await shownPage({ contact: '***', intimacy: 300 });
+    const page = await profileOnStack({ contact: '***', intimacy: 300 });
     unlockContact.mockRejectedValue(new ApiError(100403, '亲密度不足'));
-    await page.unlockContact();
+    await settle(() => page.openContact());
+    await pressText('亲密度解锁（300/300）');
     expect(showToast).toHaveBeenCalledWith('解锁联系方式失败');
-    expect(closeCurrentRoute).not.toHaveBeenCalled();
+    expect([shown('是否解锁ta的联系方式?'), routeCount()]).toEqual([true, 3]);
     expect([page.user.contact, page.user.contactUnlocked]).toEqual(['***', false]);
   });
 });
 
 describe('more sheet', () => {
+  const block = jest.mocked(toggleBlacklist);
+
   it('"举报" closes the sheet and opens the report on the id the page was opened with', async () => {
-    const page = new UserProfilePageState(42);
-    await page.onMoreAction(1);
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
-    expect(pushPage).toHaveBeenCalledTimes(1);
+    const page = await profileOnStack();
+    await settle(() => page.showMoreSheet());
+    await pressText('举报');
+    expect(shown('举报')).toBe(true);
+    expect(routeCount()).toBe(3);
   });
 
   it.each<[string, boolean, string, number]>([
-    ['a block closes the sheet', true, '拉黑成功', 1],
-    ['a failed block leaves it open', false, '拉黑失败', 0],
-  ])('%s', async (_name, succeeds, toast, closes) => {
-    const block = jest.mocked(toggleBlacklist);
+    ['a block closes the sheet', true, '拉黑成功', 2],
+    ['a failed block leaves it open', false, '拉黑失败', 3],
+  ])('%s; a second tap while it runs sends nothing', async (_name, succeeds, toast, routes) => {
     if (succeeds) block.mockResolvedValue(ok(null));
     else block.mockRejectedValue(new TransportError('ERR_NETWORK', null));
-    const page = new UserProfilePageState(42);
-    const first = page.onMoreAction(2);
-    // the request toggles: a second tap while it runs must not lift the block again
-    void page.onMoreAction(2);
-    await first;
+    const page = await profileOnStack();
+    await settle(() => page.showMoreSheet());
+    fireEvent.press(screen.getByText('拉黑'));
+    fireEvent.press(screen.getByText('拉黑'));
+    await settle();
     expect(block.mock.calls).toEqual([[42]]);
     expect(showToast).toHaveBeenCalledWith(toast);
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(closes);
+    expect([profileStays(), routeCount()]).toEqual([true, routes]);
+  });
+
+  it('the sheet closed by "取消" while the block runs: the answer closes nothing', async () => {
+    let answer: (v: ReturnType<typeof ok<null>>) => void = () => {};
+    block.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const page = await profileOnStack();
+    await settle(() => page.showMoreSheet());
+    await pressText('拉黑');
+    await pressText('取消');
+    await settle(() => answer(ok(null)));
+    expect([profileStays(), routeCount()]).toEqual([true, 2]);
   });
 });
 
@@ -275,6 +364,14 @@ describe('the screen', () => {
     expect(screen.queryAllByTestId('album-cell')).toHaveLength(locked ? 0 : 1);
     expect(screen.getByText(contactText)).toBeTruthy();
     expect(screen.queryByText('***')).toBeNull();
+  });
+
+  it('a failed first load shows no profile: no empty record, no lock panel, no "撩撩"', async () => {
+    detail.mockRejectedValue(new TransportError('ERR_NETWORK', null));
+    render(<UserProfilePage id={42} />);
+    await act(flush);
+    for (const text of ['20岁', '撩撩', '暂未添加']) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('album-lock-panel')).toBeNull();
   });
 
   it.each<[boolean | null, boolean | null, boolean]>([

@@ -75,7 +75,6 @@ function MoreButton({ onPress }: { onPress: () => void }) {
 export function UserProfilePage({ id }: { id: number }) {
   const state = usePageState(() => new UserProfilePageState(id));
   const { user } = state;
-  const width = profileContentWidth();
   return (
     <View style={styles.page}>
       <TitleBar
@@ -83,6 +82,17 @@ export function UserProfilePage({ id }: { id: number }) {
         title={user.nick}
         action={<MoreButton onPress={() => state.showMoreSheet()} />}
       />
+      {state.loadFailed ? null : <ProfileBody state={state} />}
+    </View>
+  );
+}
+
+/** The profile itself: the empty record until the detail has come, then the user. */
+function ProfileBody({ state }: { state: UserProfilePageState }) {
+  const { user } = state;
+  const width = profileContentWidth();
+  return (
+    <>
       <ScrollView>
         {user.url !== '' ? (
           <Image testID="profile-cover" source={{ uri: user.url }} style={styles.cover} contentFit="cover" />
@@ -98,7 +108,7 @@ export function UserProfilePage({ id }: { id: number }) {
           <Details user={user} />
           <Section title="相册">
             {albumShownLocked(user) ? (
-              <AlbumLockPanel onUnlock={() => state.unlockAlbum(false, false)} />
+              <AlbumLockPanel onUnlock={() => state.unlockAlbum(false)} />
             ) : (
               <AlbumGrid
                 albums={user.albums}
@@ -125,7 +135,7 @@ export function UserProfilePage({ id }: { id: number }) {
         <Image source={images['assets/icons/lt.png']} style={styles.chatIcon} />
         <Text style={styles.chatText}>撩撩</Text>
       </Pressable>
-    </View>
+    </>
   );
 }
 

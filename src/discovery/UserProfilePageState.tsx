@@ -2,7 +2,7 @@ import { runUnlessTourist } from '../account';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage } from '../navigation';
+import { pushPage, routeOpenedBy, type RouteHandle } from '../navigation';
 import { PageState } from '../state/pageState';
 import { log } from '../log';
 import { openChatWith } from '../messaging';
@@ -25,8 +25,8 @@ export function albumShownLocked(user: UserDetail): boolean {
 export class UserProfilePageState extends PageState {
   /** The empty user until the detail answers; each answer replaces it whole. */
   user = UserDetail.setDefaults();
-  private contactUnlocking = false;
-  private blocking = false;
+  /** The detail failed before any answer came: there is no profile to show or act on. */
+  loadFailed = false;
 
   /** `id`: the user the page was opened for (reports and blocks use it). */
   constructor(readonly id: number) {
@@ -42,32 +42,47 @@ export class UserProfilePageState extends PageState {
     void this.loadDetail();
   }
 
+  /** Whether the shown record is a loaded user: until then the page's own actions do nothing. */
+  get loaded(): boolean {
+    return this.shownId > 0;
+  }
+
+  /** A failure keeps the record shown; before any answer it leaves the page without a profile. */
   async loadDetail(): Promise<void> {
     try {
       const answer = await fetchUserDetail(this.id);
-      this.setState(() => (this.user = answer.data));
+      this.setState(() => {
+        this.user = answer.data;
+        this.loadFailed = false;
+      });
     } catch (e) {
       logError(e);
+      if (!this.loaded) this.setState(() => (this.loadFailed = true));
     }
   }
 
-  unlockAlbum(useCrystal: boolean, closeGate: boolean): void {
-    runUnlessTourist(() => void this.requestAlbumUnlock(useCrystal, closeGate));
+  /**
+   * The album unlock, once at a time. `gate`: the pay-per-use gate that led here, closed when the
+   * unlock succeeds (only it, and only while it is open).
+   */
+  unlockAlbum(useCrystal: boolean, gate?: RouteHandle): void {
+    if (!this.loaded) return;
+    runUnlessTourist(() => void this.runOnce('unlock', () => this.requestAlbumUnlock(useCrystal, gate)));
   }
 
-  private async requestAlbumUnlock(useCrystal: boolean, closeGate: boolean): Promise<void> {
+  private async requestAlbumUnlock(useCrystal: boolean, gate?: RouteHandle): Promise<void> {
     let charged: number;
     try {
       charged = (await unlockUserAlbum(this.shownId, useCrystal)).data ?? 0;
     } catch (e) {
-      this.onUnlockAlbumError(e, useCrystal);
+      this.onUnlockAlbumError(e, useCrystal, gate);
       return;
     }
-    this.onAlbumUnlocked(charged, closeGate);
+    this.onAlbumUnlocked(charged, gate);
   }
 
-  onAlbumUnlocked(charged: number, closeGate: boolean): void {
-    if (closeGate) closeCurrentRoute();
+  onAlbumUnlocked(charged: number, gate?: RouteHandle): void {
+    gate?.close();
     showToast('相册解锁成功');
     this.setState(() => (this.user.albumUnlocked = true));
     readModel(CurrentUserModel).subtractBalance(charged);
@@ -75,37 +90,42 @@ export class UserProfilePageState extends PageState {
     void this.loadDetail();
   }
 
-  onUnlockAlbumError(error: unknown, useCrystal: boolean): void {
+  onUnlockAlbumError(error: unknown, useCrystal: boolean, gate?: RouteHandle): void {
     if (!(error instanceof ApiError)) {
       log.debug('=====> album unlock failed', error);
       showToast('解锁相册失败');
     } else if (error.code === NO_FREE_ALBUM_UNLOCK) {
       const noVip = (readModel(CurrentUserModel).user.vipLevel ?? 0) === 0;
-      showPayPerUseGate(
-        (answer: 'vip' | 'crystal') => this.unlockAlbum(answer === 'crystal', true),
-        100,
-        noVip,
-        'VIP用户每日赠送，解锁相册机会5次。',
+      const shown: RouteHandle | undefined = routeOpenedBy(() =>
+        showPayPerUseGate(
+          (answer: 'vip' | 'crystal') => this.unlockAlbum(answer === 'crystal', shown),
+          100,
+          noVip,
+          'VIP用户每日赠送，解锁相册机会5次。',
+        ),
       );
     } else if (error.code === BALANCE_SHORT) {
-      showRechargeSheet(() => this.unlockAlbum(useCrystal, true));
+      showRechargeSheet(() => this.unlockAlbum(useCrystal, gate));
     } else {
       showToast(error.msg ?? '解锁相册失败');
     }
   }
 
   openContact(): void {
+    if (!this.loaded) return;
     runUnlessTourist(() => {
       const { contactUnlocked, contact, intimacy } = this.user;
       if (contactUnlocked === true || contact === '') return;
-      showContactUnlockDialog(intimacy, () => void this.unlockContact());
+      const dialog = showContactUnlockDialog(intimacy, () => void this.unlockContact(dialog));
     });
   }
 
-  async unlockContact(): Promise<void> {
-    // one request at a time: its success closes the dialog, a second one would close the page
-    if (this.contactUnlocking) return;
-    this.contactUnlocking = true;
+  /** One request at a time; its success closes the dialog it came from, when that is still open. */
+  async unlockContact(dialog?: RouteHandle): Promise<void> {
+    await this.runOnce('contact', () => this.requestContact(dialog));
+  }
+
+  private async requestContact(dialog?: RouteHandle): Promise<void> {
     let contact: string;
     try {
       contact = (await unlockUserContact(this.shownId)).data ?? '';
@@ -113,10 +133,8 @@ export class UserProfilePageState extends PageState {
       log.debug('=====> contact unlock failed', e);
       showToast('解锁联系方式失败');
       return;
-    } finally {
-      this.contactUnlocking = false;
     }
-    closeCurrentRoute();
+    dialog?.close();
     showToast('联系方式解锁成功');
     this.setState(() => {
       this.user.contact = contact;
@@ -125,38 +143,39 @@ export class UserProfilePageState extends PageState {
   }
 
   showMoreSheet(): void {
-    runUnlessTourist(() =>
-      showUserActionSheet([ACTION_REPORT, ACTION_BLOCK], (code) => void this.onMoreAction(code)),
-    );
+    runUnlessTourist(() => {
+      const sheet = showUserActionSheet(
+        [ACTION_REPORT, ACTION_BLOCK],
+        (code) => void this.onMoreAction(code, sheet),
+      );
+    });
   }
 
-  async onMoreAction(code: number): Promise<void> {
+  /** Report: closes the sheet and opens the report page. Block: once at a time (the request toggles). */
+  async onMoreAction(code: number, sheet?: RouteHandle): Promise<void> {
     if (code === ACTION_REPORT) {
-      closeCurrentRoute();
+      sheet?.close();
       void pushPage(() => <ReportPage objId={this.id} type={REPORT_USER} />);
       return;
     }
-    // the request toggles: a second one while the first runs would lift the block again
-    if (this.blocking) return;
-    this.blocking = true;
+    await this.runOnce('block', () => this.block(sheet));
+  }
+
+  private async block(sheet?: RouteHandle): Promise<void> {
     try {
       await toggleBlacklist(this.id);
     } catch (e) {
       log.debug('=====> block failed', e);
       showToast('拉黑失败');
       return;
-    } finally {
-      this.blocking = false;
     }
     showToast('拉黑成功');
-    closeCurrentRoute();
+    sheet?.close();
   }
 
   chat(): void {
-    runUnlessTourist(() => {
-      const id = this.shownId;
-      if (id > 0) openChatWith(this.user.nick, `pm_user${id}`, this.user.sex ?? 0);
-    });
+    if (!this.loaded) return;
+    runUnlessTourist(() => openChatWith(this.user.nick, `pm_user${this.shownId}`, this.user.sex ?? 0));
   }
 
   /** The media viewer over the album; its closing reloads the detail (burn states follow the server). */

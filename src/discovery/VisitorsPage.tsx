@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute } from '../navigation';
+import { routeOpenedBy, type RouteHandle } from '../navigation';
 import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { Visitor } from '../models';
@@ -24,20 +24,25 @@ export class VisitorsPageState extends PagedListState<Visitor> {
   }
 
   confirmClear(): void {
-    showConfirmClearDialog('清除看过我的不可恢复', () => void this.clear());
+    const dialog = routeOpenedBy(() =>
+      showConfirmClearDialog('清除看过我的不可恢复', () => void this.clear(dialog)),
+    );
   }
 
-  async clear(): Promise<void> {
-    try {
-      await clearVisitors();
-    } catch (e) {
-      log.debug('=====> seen/clear failed', e);
-      showToast('清除失败');
-      return;
-    }
-    closeCurrentRoute();
-    showToast('清除成功');
-    await this.refresh();
+  /** One clear at a time; its success closes the dialog it came from (when still open) and reloads. */
+  async clear(dialog?: RouteHandle): Promise<void> {
+    await this.runOnce('clear', async () => {
+      try {
+        await clearVisitors();
+      } catch (e) {
+        log.debug('=====> seen/clear failed', e);
+        showToast('清除失败');
+        return;
+      }
+      dialog?.close();
+      showToast('清除成功');
+      await this.refresh();
+    });
   }
 }
 

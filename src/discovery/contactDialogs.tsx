@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { closeCurrentRoute, showDialog } from '../navigation';
+import { showDialog, useCloseOwnRoute, type RouteHandle } from '../navigation';
 import { DialogBox, images } from '../uikit';
 
 /** Intimacy at which another user's contact opens. */
@@ -15,13 +15,9 @@ const SAFETY_NOTICE = [
   .join('\n');
 
 function CloseIcon() {
+  const close = useCloseOwnRoute();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      style={styles.close}
-      onPress={closeCurrentRoute}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.close} onPress={close}>
       <Image source={images['assets/icons/gb.png']} style={styles.closeIcon} />
     </Pressable>
   );
@@ -53,8 +49,8 @@ export function ContactUnlockDialog({ intimacy, onUnlock }: { intimacy: number; 
   );
 }
 
-export function showContactUnlockDialog(intimacy: number, onUnlock: () => void): void {
-  void showDialog(() => <ContactUnlockDialog intimacy={intimacy} onUnlock={onUnlock} />);
+export function showContactUnlockDialog(intimacy: number, onUnlock: () => void): RouteHandle {
+  return showDialog(() => <ContactUnlockDialog intimacy={intimacy} onUnlock={onUnlock} />);
 }
 
 export function showSafetyNoticeDialog(): void {

@@ -1,7 +1,7 @@
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute } from '../navigation';
+import { routeOpenedBy } from '../navigation';
 import { fetchMatchTimes } from '../net';
 import { showPayPerUseGate } from '../payments';
 
@@ -18,18 +18,21 @@ export function refreshMatchTimes(): void {
 
 /**
  * The gate in front of a draw without free uses left: VIP (offered to users without it) or 10 Tessel a
- * draw. An answer closes the gate and goes to `continueWith`; after a VIP purchase the count is read again.
+ * draw. An answer closes the gate (it only, while it is open) and goes to `continueWith`; after a VIP
+ * purchase the count is read again.
  */
 export function showMatchPayGate(continueWith: (answer: PayPerUseAnswer) => void): void {
   const noVip = (readModel(CurrentUserModel).user.vipLevel ?? 0) === 0;
-  showPayPerUseGate(
-    (answer: PayPerUseAnswer) => {
-      if (answer === 'vip') refreshMatchTimes();
-      closeCurrentRoute();
-      continueWith(answer);
-    },
-    10,
-    noVip,
-    'VIP用户每日免费更换，10位附近精选用户',
+  const gate = routeOpenedBy(() =>
+    showPayPerUseGate(
+      (answer: PayPerUseAnswer) => {
+        if (answer === 'vip') refreshMatchTimes();
+        gate?.close();
+        continueWith(answer);
+      },
+      10,
+      noVip,
+      'VIP用户每日免费更换，10位附近精选用户',
+    ),
   );
 }

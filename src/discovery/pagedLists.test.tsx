@@ -74,20 +74,18 @@ describe.each(LISTS)('paging of the %s', (_name, make, fetchOf, row) => {
     expect(list.controller.loadState).toBe(footer);
   });
 
-  it('the page counter rises before a load-more and stays up when it fails', async () => {
+  it('a failed load-more keeps the page shown; the next pull-up asks that page again', async () => {
     const fetch = fetchOf();
-    fetch.mockResolvedValueOnce(paged([row(1)], 1, 5));
+    fetch.mockResolvedValueOnce(paged([row(1)], 1, 2));
     const list = make();
     await list.refresh();
     fetch.mockRejectedValueOnce(failure);
-    const loading = list.loadMore();
-    expect(list.page).toBe(2);
-    await loading;
-    expect([list.page, list.controller.loadState, list.items]).toEqual([2, 'failed', [row(1)]]);
-    fetch.mockResolvedValueOnce(paged([row(3)], 3, 5));
     await list.loadMore();
-    expect(fetch.mock.calls).toEqual([[1], [2], [3]]);
-    expect([list.page, list.controller.loadState, list.items]).toEqual([3, 'idle', [row(1), row(3)]]);
+    expect([list.page, list.controller.loadState, list.items]).toEqual([1, 'failed', [row(1)]]);
+    fetch.mockResolvedValueOnce(paged([row(2)], 2, 2));
+    await list.loadMore();
+    expect(fetch.mock.calls).toEqual([[1], [2], [2]]);
+    expect([list.page, list.controller.loadState, list.items]).toEqual([2, 'noMore', [row(1), row(2)]]);
   });
 
   it('a load-more of the last page appends it and ends at no-more', async () => {
@@ -107,7 +105,8 @@ describe.each(LISTS)('paging of the %s', (_name, make, fetchOf, row) => {
     await list.loadMore();
     fetch.mockRejectedValueOnce(failure);
     await list.refresh();
-    expect([list.page, list.items]).toEqual([1, [row(1), row(2)]]);
+    // the rows of both pages stay, and so does the page the next pull-up goes on from
+    expect([list.page, list.items]).toEqual([2, [row(1), row(2)]]);
     fetch.mockResolvedValueOnce(paged([row(9)], 1, 3));
     await list.refresh();
     expect(list.items).toEqual([row(9)]);
@@ -153,9 +152,11 @@ describe('the active users', () => {
     ['the empty text (after a logout)', ''],
     ['an unreadable text', '[{"id":"x"}'],
     ['a list of wrong records', '[{"id":"x"}]'],
-  ])('start with %s: no cached users', (_name, text) => {
+  ])('start with %s: no cached users, and no cache left stored', async (_name, text) => {
     writePrefString(PrefKeys.homeList, text);
     expect(new ActiveUsersListState().items).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(readPrefString(PrefKeys.homeList)).toBe('');
   });
 
   it('a failed refresh keeps the cache; a loaded page is not cached', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlbumItem } from '../models';
 import { images, logicalScreenSize, VideoPlayerPage } from '../uikit';
+import { identityKey } from './identityKey';
 
 /** A burn-after-viewing item not yet burnt wears the teal border. */
 export function showsBurnBorder(item: AlbumItem): boolean {
@@ -68,7 +69,12 @@ export function AlbumGrid({
   return (
     <View style={styles.grid}>
       {albums.map((item, i) => (
-        <AlbumCell key={`${item.id}-${i}`} item={item} size={size} onPress={() => onOpen(i)} />
+        <AlbumCell
+          key={item.id !== null ? `album-${item.id}` : identityKey(item)}
+          item={item}
+          size={size}
+          onPress={() => onOpen(i)}
+        />
       ))}
     </View>
   );

@@ -1,20 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeCurrentRoute, showSheet } from '../navigation';
+import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { showUserActionSheet } from './userActionSheet';
 
-jest.mock('../navigation', () => require('./testing').navigationMock());
-
-/** Renders the body of the sheet that was opened last. */
-function renderSheet(): void {
-  const build = jest.mocked(showSheet).mock.calls.at(-1)![0];
-  render(<>{build()}</>);
-}
-
-const rowLabels = () => screen.UNSAFE_getAllByType(Text).map((t) => t.props.children as string);
-
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => renderShell());
 
 it.each<[number[], string[]]>([
   [
@@ -30,21 +19,24 @@ it.each<[number[], string[]]>([
     ['私信', '举报', '拉黑', '取消'],
   ],
   [[], ['取消']],
-])('codes %j show %j', (codes, rows) => {
-  showUserActionSheet(codes, jest.fn());
-  renderSheet();
-  expect(rowLabels()).toEqual(rows);
+])('codes %j show %j', async (codes, rows) => {
+  await settle(() => void showUserActionSheet(codes, jest.fn()));
+  const all = ['私信', '举报', '拉黑', '取消'];
+  expect(all.filter(shown)).toEqual(rows);
 });
 
-it('a row reports its code and leaves the sheet open; "取消" closes it', () => {
+it('a row reports its code and leaves the sheet open; "取消" closes it, and its handle only it', async () => {
   const onAction = jest.fn();
-  showUserActionSheet([1, 2, 3], onAction);
-  renderSheet();
+  let sheet: ReturnType<typeof showUserActionSheet> | undefined;
+  await settle(() => void (sheet = showUserActionSheet([1, 2, 3], onAction)));
   fireEvent.press(screen.getByText('举报'));
   fireEvent.press(screen.getByText('私信'));
   fireEvent.press(screen.getByText('拉黑'));
   expect(onAction.mock.calls).toEqual([[1], [3], [2]]);
-  expect(closeCurrentRoute).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByText('取消'));
-  expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+  expect([routeCount(), sheet?.isOpen]).toEqual([2, true]);
+  await settle(() => fireEvent.press(screen.getByText('取消')));
+  expect([routeCount(), sheet?.isOpen]).toEqual([1, false]);
+  // a late close of a sheet already gone closes nothing
+  await settle(() => sheet?.close());
+  expect(routeCount()).toBe(1);
 });

@@ -1,4 +1,4 @@
-import { closeCurrentRoute, showSheet } from '../navigation';
+import { showSheet, type RouteHandle } from '../navigation';
 import { SheetRows, type SheetRow } from '../uikit';
 
 /** The rows of the user action sheet, by the code the caller receives. */
@@ -12,20 +12,17 @@ const ACTION_ROWS: readonly (readonly [number, string])[] = [
   [ACTION_BLOCK, '拉黑'],
 ];
 
-/** "取消": closes the sheet. */
-export function closeSheet(): void {
-  closeCurrentRoute();
-}
-
 /**
  * The sheet behind the more buttons: "私信", "举报" and "拉黑" as `codes` asks, always in that order, then
- * "取消". A row only reports its code; the sheet stays open until the caller closes it.
+ * "取消", which closes it. A row only reports its code; the sheet stays open until the caller closes it
+ * through the answered handle.
  */
-export function showUserActionSheet(codes: readonly number[], onAction: (code: number) => void): void {
+export function showUserActionSheet(codes: readonly number[], onAction: (code: number) => void): RouteHandle {
   const rows: SheetRow[] = ACTION_ROWS.filter(([code]) => codes.includes(code)).map(([code, label]) => ({
     label,
     onPress: () => onAction(code),
   }));
-  rows.push({ label: '取消', onPress: closeSheet });
-  void showSheet(() => <SheetRows rows={rows} />);
+  rows.push({ label: '取消', onPress: () => sheet.close() });
+  const sheet = showSheet(() => <SheetRows rows={rows} />);
+  return sheet;
 }

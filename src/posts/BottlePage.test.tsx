@@ -17,7 +17,7 @@ jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
   closeCurrentRoute: jest.fn(),
-  showDialog: jest.fn(() => new Promise(() => {})),
+  showDialog: jest.fn(() => Object.assign(new Promise(() => {}), { close: jest.fn() })),
 }));
 jest.mock('../uikit', () => ({ ...jest.requireActual('../uikit'), showToast: jest.fn() }));
 jest.mock('../net', () => ({
@@ -43,12 +43,14 @@ const user = (id: number): BottleUser => ({
 const note = (crystal: number): PickedNote => ({ crystal, content: '瓶子里的话', publisher: publisher() });
 const after = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** A wheel standing at `offset` of `maxExtent`. */
-function fakeWheel(offset: number, maxExtent: number) {
+/** A wheel standing at `offset` with `viewport` of it on screen; `follows`: each move arrives. */
+function fakeWheel(offset: number, viewport: number, follows = false) {
   const wheel: { -readonly [K in keyof WheelScroller]: WheelScroller[K] } & { animateTo: jest.Mock } = {
     offset,
-    maxExtent,
-    animateTo: jest.fn(),
+    viewport,
+    animateTo: jest.fn((to: number) => {
+      if (follows) wheel.offset = to;
+    }),
   };
   return wheel;
 }
@@ -115,20 +117,45 @@ describe('the wheel', () => {
     expect(wheel.animateTo).not.toHaveBeenCalled();
   });
 
-  it('spins 100 further on each tick of a pick, and gains the loaded users again at its end', async () => {
+  it('spins 100 further on each tick of a pick; the same target is not asked twice', async () => {
     const page = await loadedPage();
     const wheel = fakeWheel(0, 100);
     page.attachWheel(wheel);
     pick.mockReturnValue(new Promise(() => {}));
     page.pickNote(false);
     await after(100);
-    // the wheel has not moved yet: the same target is not asked twice
+    // the wheel has not moved yet
     await after(100);
     expect(wheel.animateTo.mock.calls).toEqual([[100]]);
     wheel.offset = 100;
     await after(100);
     expect(wheel.animateTo.mock.calls).toEqual([[100], [200]]);
-    expect(page.shownUsers.map((u) => u.id)).toEqual([1, 2, 1, 2]);
+  });
+
+  // users loaded, height of the wheel on screen (the eight users fit into 844 - 140)
+  it.each<[number, number]>([
+    [8, 704],
+    [8, 300],
+    [1, 704],
+    [2, 1200],
+  ])('with %i users and %i seen, keeps turning until the pick ends', async (count, viewport) => {
+    const page = await loadedPage(Array.from({ length: count }, (_, i) => user(i + 1)));
+    const wheel = fakeWheel(0, viewport, true);
+    page.attachWheel(wheel);
+    pick.mockReturnValue(new Promise(() => {}));
+    page.pickNote(false);
+    const offsets: number[] = [];
+    for (let tick = 0; tick < 40; tick++) {
+      await after(100);
+      offsets.push(wheel.offset);
+      // the rows reach past what the wheel shows: it never runs out of them
+      expect(page.shownUsers.length * 88).toBeGreaterThanOrEqual(wheel.offset + viewport);
+    }
+    expect(offsets).toEqual(offsets.map((_, i) => (i + 1) * 100));
+    // the rows are copies of the loaded users, in order
+    expect(page.shownUsers.map((u) => u.id).slice(0, 2 * count)).toEqual(
+      [...page.loadedUsers, ...page.loadedUsers].map((u) => u.id),
+    );
   });
 
   it('stops when the pick has answered, and when it failed', async () => {
@@ -176,7 +203,9 @@ describe('picking', () => {
     await after(2000);
     renderDialog();
     fireEvent.press(screen.getByText('聊聊'));
-    expect(closeCurrentRoute).toHaveBeenCalledTimes(1);
+    // the note's own dialog closes, nothing else
+    expect(dialog.mock.results.at(-1)!.value.close).toHaveBeenCalledTimes(1);
+    expect(closeCurrentRoute).not.toHaveBeenCalled();
     expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21', 0);
   });
 

@@ -4,21 +4,18 @@ import { runUnlessTourist } from '../account';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { openChatWith } from '../messaging';
 import type { BottleUser, PickedNote } from '../models/posts';
 import { fetchBottleUsers, pickBottleNote } from '../net';
 import { DashedBorderDecoration, logicalScreenSize, showToast } from '../uikit';
-import { BottleWheel, type WheelScroller } from './BottleWheel';
+import { BottleWheel, ROW_HEIGHT, WHEEL_MOVE_MS, type WheelScroller } from './BottleWheel';
 import { delay, NOTE_DELAY_MS, onNoteRefused, tossNote } from './bottleNotes';
 import { showPickedNoteDialog, showTossNoteDialog } from './noteDialogs';
 
 /** How far each tick of a running pick turns the wheel, and how often it ticks. */
 const SPIN_STEP = 100;
-const TICK_MS = 100;
-/** Offsets within this distance of the end count as the end (fractional pixels). */
-const END_TOLERANCE = 0.5;
+const TICK_MS = WHEEL_MOVE_MS;
 
 export class BottlePageState extends PageState {
   loadedUsers: BottleUser[] = [];
@@ -57,17 +54,25 @@ export class BottlePageState extends PageState {
     this.timer = setInterval(() => this.autoScrollTick(), this.tick);
   }
 
+  /**
+   * While a pick runs, turns the wheel one step further. The loaded users are appended again before
+   * the step would bring the end of the rows into view, so the wheel keeps turning until the pick ends,
+   * also where all the users fit on the screen at once.
+   */
   autoScrollTick(): void {
     const wheel = this.wheel;
-    if (!this.picking || !wheel) return;
-    const offset = wheel.offset;
-    const target = offset + SPIN_STEP;
+    if (!this.picking || !wheel || this.loadedUsers.length === 0) return;
+    const target = wheel.offset + SPIN_STEP;
+    const missing = target + wheel.viewport - this.shownUsers.length * ROW_HEIGHT;
+    if (missing > 0) {
+      const copies = Math.ceil(missing / (this.loadedUsers.length * ROW_HEIGHT));
+      this.setState(() => {
+        for (let i = 0; i < copies; i++) this.shownUsers = [...this.shownUsers, ...this.loadedUsers];
+      });
+    }
     if (target !== this.lastTarget) {
       this.lastTarget = target;
       wheel.animateTo(target);
-    }
-    if (offset >= wheel.maxExtent - END_TOLERANCE) {
-      this.setState(() => (this.shownUsers = [...this.shownUsers, ...this.loadedUsers]));
     }
   }
 
@@ -106,8 +111,8 @@ export class BottlePageState extends PageState {
   onNotePicked(note: PickedNote): void {
     this.picking = false;
     readModel(CurrentUserModel).subtractBalance(note.crystal ?? 0);
-    showPickedNoteDialog(note, () => {
-      closeCurrentRoute();
+    const dialog = showPickedNoteDialog(note, () => {
+      dialog.close();
       // The note carries no sex of its writer: 0 is passed.
       runUnlessTourist(() => openChatWith(note.publisher.nick, `pm_user${note.publisher.id ?? 0}`, 0));
     });
@@ -117,9 +122,9 @@ export class BottlePageState extends PageState {
   onPickError(error: unknown, useCrystal: boolean): void {
     this.picking = false;
     onNoteRefused(error, '取小纸条失败', {
-      fromGate: (answer) => {
+      fromGate: (answer, gate) => {
         this.pickNote(answer === 'crystal');
-        closeCurrentRoute();
+        gate?.close();
       },
       afterRecharge: () => this.pickNote(useCrystal),
     });

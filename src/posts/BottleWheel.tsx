@@ -1,55 +1,58 @@
 import { Image } from 'expo-image';
 import * as React from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { BottleUser } from '../models/posts';
 import { buildVipBadge } from '../uikit';
 import type { BottlePageState } from './BottlePage';
 
-/** What the bottle page needs of its wheel: where it stands, how far it can go, and a move. */
+/** What the bottle page needs of its wheel: where it stands, how much of it is seen, and a move. */
 export interface WheelScroller {
+  /** How far the wheel has turned, in pixels of its rows. */
   readonly offset: number;
-  readonly maxExtent: number;
+  /** The height of the part of the wheel on screen. */
+  readonly viewport: number;
+  /** Turns the wheel to `offset` over one tick. */
   animateTo(offset: number): void;
 }
 
-const ROW_HEIGHT = 88;
+export const ROW_HEIGHT = 88;
+/** How long one move of the wheel takes: one tick of the page's auto-scroll. */
+export const WHEEL_MOVE_MS = 100;
 /** How far a row turns away from the viewer one viewport above or below the middle. */
 const EDGE_TURN = 55;
 
-/** The wheel's scroll view as the page's state sees it; the view reports its scrolls and sizes. */
-class ScrollViewWheel implements WheelScroller {
-  private view: ScrollView | null = null;
+/**
+ * The wheel's turn as an animated value that moves its rows. Nothing clamps it: the page appends rows
+ * before the wheel reaches the end of those it has, so the wheel turns on whatever the screen's height.
+ */
+class SpinningWheel implements WheelScroller {
   private y = 0;
-  private contentHeight = 0;
-  private viewportHeight = 0;
+  private shown = 0;
+
+  constructor(readonly spin: Animated.Value) {
+    spin.addListener(({ value }) => (this.y = value));
+  }
 
   get offset(): number {
     return this.y;
   }
 
-  get maxExtent(): number {
-    return Math.max(0, this.contentHeight - this.viewportHeight);
+  get viewport(): number {
+    return this.shown;
   }
 
   animateTo(offset: number): void {
-    this.view?.scrollTo({ y: offset, animated: true });
-  }
-
-  attach(view: ScrollView | null): void {
-    this.view = view;
-  }
-
-  onScrolled(y: number): void {
-    this.y = y;
+    Animated.timing(this.spin, {
+      toValue: offset,
+      duration: WHEEL_MOVE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
   }
 
   onViewport(height: number): void {
-    this.viewportHeight = height;
-  }
-
-  onContent(height: number): void {
-    this.contentHeight = height;
+    this.shown = height;
   }
 }
 
@@ -94,44 +97,42 @@ function DrumRow({
   return <Animated.View style={{ transform: [{ perspective: 800 }, { rotateX }] }}>{children}</Animated.View>;
 }
 
-/** The bottle users on a wheel that only the page's auto-scroll turns. */
+/** The bottle users on a wheel that only the page's auto-scroll turns; the user cannot drag it. */
 export function BottleWheel({ state }: { state: BottlePageState }) {
-  const [wheel] = React.useState(() => new ScrollViewWheel());
-  const [scrollY] = React.useState(() => new Animated.Value(0));
+  const [spin] = React.useState(() => new Animated.Value(0));
+  const [wheel] = React.useState(() => new SpinningWheel(spin));
   const [viewport, setViewport] = React.useState(0);
   React.useEffect(() => {
     state.attachWheel(wheel);
-    return () => state.detachWheel(wheel);
-  }, [state, wheel]);
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-    listener: (e: { nativeEvent: { contentOffset: { y: number } } }) =>
-      wheel.onScrolled(e.nativeEvent.contentOffset.y),
-  });
+    return () => {
+      state.detachWheel(wheel);
+      spin.stopAnimation();
+      spin.removeAllListeners();
+    };
+  }, [state, wheel, spin]);
+  const turned = React.useMemo(() => Animated.multiply(spin, -1), [spin]);
   return (
-    <Animated.ScrollView
-      ref={(view: ScrollView | null) => wheel.attach(view)}
+    <View
       testID="bottle-wheel"
-      scrollEnabled={false}
-      showsVerticalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
+      style={styles.wheel}
       onLayout={(e) => {
         wheel.onViewport(e.nativeEvent.layout.height);
         setViewport(e.nativeEvent.layout.height);
       }}
-      onContentSizeChange={(_w, h) => wheel.onContent(h)}
     >
-      {state.shownUsers.map((user, i) => (
-        <DrumRow key={i} index={i} scrollY={scrollY} viewport={viewport}>
-          {buildBottleUserRow(user)}
-        </DrumRow>
-      ))}
-    </Animated.ScrollView>
+      <Animated.View style={{ transform: [{ translateY: turned }] }}>
+        {state.shownUsers.map((user, i) => (
+          <DrumRow key={i} index={i} scrollY={spin} viewport={viewport}>
+            {buildBottleUserRow(user)}
+          </DrumRow>
+        ))}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wheel: { flex: 1, overflow: 'hidden' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 8 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeCurrentRoute, pushPage, showDialog, type RenderRoute } from '../navigation';
+import { pushPage, showDialog, type RenderRoute } from '../navigation';
 import { showUserActionSheet } from '../discovery';
 import type { DateSignUp, SecretDate } from '../models/posts';
 import {
@@ -19,14 +19,24 @@ import { formatMonthDay } from './DateDetailPageState';
 import { balance, offline, ok, publisher, refusal, signIn } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
+jest.mock('../discovery', () => ({
+  ...require('./testing').discoveryMock(),
+  showUserActionSheet: jest.fn(() => mockHandle()),
+}));
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
+/** Every close of a route: the top one, or one by its handle (dialogs, sheets). */
+const mockCloses = jest.fn();
+const mockHandle = () => Object.assign(new Promise(() => {}), { close: () => mockCloses() });
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
-  closeCurrentRoute: jest.fn(),
+  closeCurrentRoute: jest.fn(() => mockCloses()),
+  routeOpenedBy: jest.fn((open: () => void) => {
+    open();
+    return mockHandle();
+  }),
   pushPage: jest.fn(() => new Promise(() => {})),
-  showDialog: jest.fn(() => new Promise(() => {})),
+  showDialog: jest.fn(() => mockHandle()),
 }));
 jest.mock('../uikit', () => ({
   ...jest.requireActual('../uikit'),
@@ -45,7 +55,7 @@ jest.mock('../net', () => ({
 }));
 
 const signUp = jest.mocked(signUpForDate);
-const close = jest.mocked(closeCurrentRoute);
+const close = mockCloses;
 const toast = jest.mocked(showToast);
 
 const date = (over: Partial<SecretDate> = {}): SecretDate => ({

@@ -39,7 +39,9 @@ function SignUpRow({ state, signUp }: { state: DateDetailPageState; signUp: Date
       <Pressable
         accessibilityRole="button"
         style={styles.choose}
-        onPress={() => invokeCallback(() => showChoosePartnerDialog(() => void state.choosePartner(signUp)))}
+        onPress={() =>
+          invokeCallback(() => showChoosePartnerDialog((dialog) => void state.choosePartner(signUp, dialog)))
+        }
       >
         <Text style={styles.chooseText}>选择</Text>
       </Pressable>

@@ -4,7 +4,14 @@ import { runUnlessTourist } from '../account';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage, showDialog } from '../navigation';
+import {
+  closeRoutes,
+  pushPage,
+  routeOpenedBy,
+  showDialog,
+  useCloseOwnRoute,
+  type RouteHandle,
+} from '../navigation';
 import { PageState } from '../state/pageState';
 import { ReportPage, showUserActionSheet, UserProfilePage } from '../discovery';
 import { openChatWith } from '../messaging';
@@ -43,21 +50,39 @@ export function formatMonthDay(text: string | null | undefined): string {
   return `${two(month)}/${two(day)}`;
 }
 
-export function buildChoosePartnerDialog(onChoose: () => void): React.ReactElement {
+function ChoosePartnerDialog({ onChoose }: { onChoose: () => void }) {
+  const close = useCloseOwnRoute();
   return (
     <TwoButtonDialog
       message="选择ta为Veyla对象"
       leftLabel="考虑下"
       rightLabel="确定选择"
-      onLeft={closeCurrentRoute}
+      onLeft={close}
       onRight={onChoose}
     />
   );
 }
 
+export function buildChoosePartnerDialog(onChoose: () => void): React.ReactElement {
+  return <ChoosePartnerDialog onChoose={onChoose} />;
+}
+
 /** "确定选择" runs the choice and leaves the dialog open; the choice closes it on success. */
-export function showChoosePartnerDialog(onChoose: () => void): void {
-  void showDialog(() => buildChoosePartnerDialog(onChoose));
+export function showChoosePartnerDialog(onChoose: (dialog: RouteHandle) => void): RouteHandle {
+  const dialog = showDialog(() => buildChoosePartnerDialog(() => onChoose(dialog)));
+  return dialog;
+}
+
+/**
+ * The delete sheet, then its confirm dialog; `remove` gets both routes so that its late success closes
+ * exactly them.
+ */
+function confirmRemoval(message: string, remove: (sheet?: RouteHandle, dialog?: RouteHandle) => void): void {
+  const sheet = routeOpenedBy(() =>
+    showDeleteSheet(() => {
+      const dialog = routeOpenedBy(() => showDeleteConfirmDialog(message, () => remove(sheet, dialog)));
+    }),
+  );
 }
 
 export class DateDetailPageState extends PageState {
@@ -111,12 +136,12 @@ export class DateDetailPageState extends PageState {
     }
   }
 
-  /** Nothing is sent for one's own post or a post already signed up for. */
+  /** Nothing is sent for one's own post or a post already signed up for; one sign-up at a time. */
   signUp(): void {
     runUnlessTourist(() =>
       invokeCallback(() => {
         if (this.date.isSignUp || this.date.publisher.isMine) return;
-        void this.sendSignUp();
+        void this.runOnce('signUp', () => this.sendSignUp());
       }),
     );
   }
@@ -152,17 +177,19 @@ export class DateDetailPageState extends PageState {
   showMore(): void {
     runUnlessTourist(() => {
       if (this.date.publisher.isMine) {
-        showDeleteSheet(() => showDeleteConfirmDialog('删除发布', () => void this.deleteDate()));
+        confirmRemoval('删除发布', (sheet, dialog) => void this.deleteDate(sheet, dialog));
       } else if (this.mine && this.date.isSignUp) {
-        showDeleteSheet(() => showDeleteConfirmDialog('删除报名', () => void this.cancelSignUp()));
+        confirmRemoval('删除报名', (sheet, dialog) => void this.cancelSignUp(sheet, dialog));
       } else {
-        showUserActionSheet([ACTION_REPORT, ACTION_MESSAGE], (code: number) => this.onMoreAction(code));
+        const sheet = showUserActionSheet([ACTION_REPORT, ACTION_MESSAGE], (code: number) =>
+          this.onMoreAction(code, sheet),
+        );
       }
     });
   }
 
-  onMoreAction(code: number): void {
-    closeCurrentRoute();
+  onMoreAction(code: number, sheet?: RouteHandle): void {
+    sheet?.close();
     if (code === ACTION_REPORT) {
       invokeCallback(() => void pushPage(() => <ReportPage objId={this.id} type={REPORT_DATE} />));
     } else {
@@ -172,42 +199,49 @@ export class DateDetailPageState extends PageState {
     }
   }
 
-  deleteDate(): Promise<void> {
-    return this.removeThenClose(() => deleteSecretDate(this.id), '删除发布成功', '删除发布失败');
+  deleteDate(sheet?: RouteHandle, dialog?: RouteHandle): Promise<void> {
+    const request = () => deleteSecretDate(this.id);
+    return this.removeThenClose(request, '删除发布成功', '删除发布失败', sheet, dialog);
   }
 
-  cancelSignUp(): Promise<void> {
-    return this.removeThenClose(() => cancelDateSignUp(this.id), '删除报名成功', '删除报名失败');
+  cancelSignUp(sheet?: RouteHandle, dialog?: RouteHandle): Promise<void> {
+    const request = () => cancelDateSignUp(this.id);
+    return this.removeThenClose(request, '删除报名成功', '删除报名失败', sheet, dialog);
   }
 
-  /** Success closes the dialog and the sheet under it; the page stays on the post. */
+  /** One at a time; success closes the dialog and the sheet under it (those still open); the page stays. */
   private async removeThenClose(
     request: () => Promise<unknown>,
     done: string,
     failed: string,
+    sheet?: RouteHandle,
+    dialog?: RouteHandle,
   ): Promise<void> {
-    try {
-      await request();
-    } catch (e) {
-      logError(e);
-      showToast(failed);
-      return;
-    }
-    showToast(done);
-    closeCurrentRoute();
-    closeCurrentRoute();
+    await this.runOnce('remove', async () => {
+      try {
+        await request();
+      } catch (e) {
+        logError(e);
+        showToast(failed);
+        return;
+      }
+      showToast(done);
+      closeRoutes(dialog, sheet);
+    });
   }
 
-  /** Neither the post nor the sign-ups are reloaded. */
-  async choosePartner(signUp: DateSignUp): Promise<void> {
-    try {
-      await chooseDatePartner(this.id, signUp.id);
-    } catch (e) {
-      logError(e);
-      showToast('选择失败');
-      return;
-    }
-    closeCurrentRoute();
-    showToast('选择成功');
+  /** One choice at a time; its success closes its dialog. Neither the post nor the sign-ups are reloaded. */
+  async choosePartner(signUp: DateSignUp, dialog?: RouteHandle): Promise<void> {
+    await this.runOnce('choose', async () => {
+      try {
+        await chooseDatePartner(this.id, signUp.id);
+      } catch (e) {
+        logError(e);
+        showToast('选择失败');
+        return;
+      }
+      dialog?.close();
+      showToast('选择成功');
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { closeCurrentRoute, pushPage } from '../navigation';
+import { pushPage } from '../navigation';
 import { showUserActionSheet } from '../discovery';
 import { openChatWith } from '../messaging';
 import type { Moment } from '../models/posts';
@@ -12,12 +12,22 @@ import { MomentDetailPage } from './MomentDetailPage';
 import { offline, ok, publisher, signIn } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
+jest.mock('../discovery', () => ({
+  ...require('./testing').discoveryMock(),
+  showUserActionSheet: jest.fn(() => mockHandle()),
+}));
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
+/** Every close of a route: the top one, or one by its handle (dialogs, sheets). */
+const mockCloses = jest.fn();
+const mockHandle = () => Object.assign(new Promise(() => {}), { close: () => mockCloses() });
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
-  closeCurrentRoute: jest.fn(),
+  closeCurrentRoute: jest.fn(() => mockCloses()),
+  routeOpenedBy: jest.fn((open: () => void) => {
+    open();
+    return mockHandle();
+  }),
   pushPage: jest.fn(() => new Promise(() => {})),
 }));
 jest.mock('../uikit', () => ({
@@ -34,7 +44,7 @@ jest.mock('../net', () => ({
 }));
 
 const praise = jest.mocked(praiseMoment);
-const close = jest.mocked(closeCurrentRoute);
+const close = mockCloses;
 
 const post = (over: Partial<Moment> = {}): Moment => ({
   id: 5,
@@ -106,6 +116,16 @@ describe('the more menu', () => {
   it('offers nothing before the post has loaded', async () => {
     await open(offline());
     expect(screen.queryByLabelText('更多')).toBeNull();
+  });
+
+  it('a failed load offers a retry, which shows the post once it loads', async () => {
+    await open(offline());
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    jest.mocked(fetchMoment).mockResolvedValue(ok(post()));
+    await act(async () => fireEvent.press(screen.getByText('点击重试')));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByLabelText('更多')).toBeTruthy();
+    expect(fetchMoment).toHaveBeenCalledTimes(2);
   });
 
   it('from the public feed, even for one’s own post: report opens the report page for a moment', async () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runUnlessTourist } from '../account';
 import { logError } from '../logError';
-import { closeCurrentRoute, pushPage } from '../navigation';
+import { pushPage, routeOpenedBy, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { ReportPage, showUserActionSheet } from '../discovery';
 import { openChatWith } from '../messaging';
@@ -34,6 +34,8 @@ const PANEL_HEIGHT = 64;
 export class MomentDetailPageState extends PageState {
   expanded = false;
   post: Moment = emptyMoment();
+  /** The post could not be loaded: the page offers to try again. */
+  loadFailed = false;
   readonly textWidth = logicalScreenSize().width - 36;
   /** The content and one line of 11-px text laid out at the text width; measured after layout. */
   textHeight = 0;
@@ -50,14 +52,20 @@ export class MomentDetailPageState extends PageState {
     void this.load();
   }
 
-  /** A failed load keeps the empty post: black page, no title, no more icon. */
+  /** A failed load keeps the empty post and offers a retry; the back arrow leaves as always. */
   async load(): Promise<void> {
-    try {
-      const answer = await fetchMoment(this.id);
-      this.setState(() => (this.post = answer.data));
-    } catch (e) {
-      logError(e);
-    }
+    await this.runOnce('load', async () => {
+      try {
+        const answer = await fetchMoment(this.id);
+        this.setState(() => {
+          this.post = answer.data;
+          this.loadFailed = false;
+        });
+      } catch (e) {
+        logError(e);
+        this.setState(() => (this.loadFailed = true));
+      }
+    });
   }
 
   onMeasured(text: number, line: number): void {
@@ -85,9 +93,9 @@ export class MomentDetailPageState extends PageState {
     this.setState(() => (this.expanded = !this.expanded));
   }
 
-  /** The server toggles the praise; the page follows what it now holds. */
+  /** The server toggles the praise; the page follows what it now holds. One request at a time. */
   praise(): void {
-    runUnlessTourist(() => void this.sendPraise());
+    runUnlessTourist(() => void this.runOnce('praise', () => this.sendPraise()));
   }
 
   private async sendPraise(): Promise<void> {
@@ -106,13 +114,18 @@ export class MomentDetailPageState extends PageState {
   /** From the public feed: report or message, even for one's own post; from one's own list: delete. */
   showMore(): void {
     runUnlessTourist(() => {
-      if (this.mine) showDeleteSheet(() => this.confirmDelete());
-      else showUserActionSheet([ACTION_REPORT, ACTION_MESSAGE], (code: number) => this.onMoreAction(code));
+      if (this.mine) {
+        const sheet = routeOpenedBy(() => showDeleteSheet(() => this.confirmDelete(sheet)));
+      } else {
+        const sheet = showUserActionSheet([ACTION_REPORT, ACTION_MESSAGE], (code: number) =>
+          this.onMoreAction(code, sheet),
+        );
+      }
     });
   }
 
-  onMoreAction(code: number): void {
-    closeCurrentRoute();
+  onMoreAction(code: number, sheet?: RouteHandle): void {
+    sheet?.close();
     if (code === ACTION_REPORT) {
       void pushPage(() => <ReportPage objId={this.id} type={REPORT_MOMENT} />);
     } else {
@@ -122,22 +135,26 @@ export class MomentDetailPageState extends PageState {
     }
   }
 
-  private confirmDelete(): void {
-    closeCurrentRoute();
-    showDeleteConfirmDialog('是否删除该条动态', () => void this.deletePost());
+  private confirmDelete(sheet?: RouteHandle): void {
+    sheet?.close();
+    const dialog = routeOpenedBy(() =>
+      showDeleteConfirmDialog('是否删除该条动态', () => void this.deletePost(dialog)),
+    );
   }
 
-  /** On success only the dialog closes: the page stays on the deleted post. */
-  async deletePost(): Promise<void> {
-    try {
-      await deleteMoment(this.id);
-    } catch (e) {
-      logError(e);
-      showToast('删除失败');
-      return;
-    }
-    showToast('删除成功');
-    closeCurrentRoute();
+  /** One delete at a time; on success only its dialog closes: the page stays on the deleted post. */
+  async deletePost(dialog?: RouteHandle): Promise<void> {
+    await this.runOnce('delete', async () => {
+      try {
+        await deleteMoment(this.id);
+      } catch (e) {
+        logError(e);
+        showToast('删除失败');
+        return;
+      }
+      showToast('删除成功');
+      dialog?.close();
+    });
   }
 }
 
@@ -234,6 +251,18 @@ function TextPanel({ state }: { state: MomentDetailPageState }) {
   );
 }
 
+/** Over the empty page of a post that could not be loaded: a way to try again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>加载失败</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>点击重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** One moment full screen on black: the author, the pictures to swipe through, and the text panel. */
 export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
   const state = usePageState(() => new MomentDetailPageState(id, mine));
@@ -260,6 +289,7 @@ export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
           renderCover={(uri) => <DetailCover uri={uri} />}
         />
         <TextPanel state={state} />
+        {state.loadFailed ? <LoadFailed onRetry={() => void state.load()} /> : null}
       </View>
     </View>
   );
@@ -267,6 +297,18 @@ export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: '#9e9e9e', fontSize: 14 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#ffffff', fontSize: 14 },
   body: { flex: 1, overflow: 'hidden' },
   author: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 6 },

@@ -17,6 +17,10 @@ export class MomentsGridState extends PagedPostsState<Moment> {
     super(mine, endsAtOrPast);
   }
 
+  protected idOf(post: Moment): number {
+    return post.id;
+  }
+
   protected fetchPage(page: number): Promise<PagedList<Moment>> {
     return this.mine ? fetchMyMoments(page) : fetchMoments(page);
   }
@@ -28,7 +32,11 @@ export class MomentsGridState extends PagedPostsState<Moment> {
 
   openDetail(index: number): void {
     const post = this.items[index];
-    if (post) void pushPage(() => <MomentDetailPage id={post.id} mine={this.mine} />);
+    if (post) this.openPost(post);
+  }
+
+  openPost(post: Moment): void {
+    void pushPage(() => <MomentDetailPage id={post.id} mine={this.mine} />);
   }
 }
 
@@ -50,14 +58,23 @@ function NaturalCover({ uri }: { uri: string }) {
   );
 }
 
+/** Public cards are all one size: the cover band, then up to three lines of text. */
+const COVER_HEIGHT = 260;
+const TEXT_LINES = 3;
+const TEXT_LINE_HEIGHT = 18;
+const TEXT_PADDING = 10;
+export const PUBLIC_CARD_HEIGHT = COVER_HEIGHT + TEXT_LINES * TEXT_LINE_HEIGHT + 2 * TEXT_PADDING;
+
 function PublicCard({ post }: { post: Moment }) {
   const cover = post.covers[0];
   return (
     <View style={styles.card}>
       {cover ? (
         <Image testID="moment-cover" source={{ uri: cover }} contentFit="cover" style={styles.cover} />
-      ) : null}
-      <Text style={styles.content} ellipsizeMode="tail">
+      ) : (
+        <View style={styles.cover} />
+      )}
+      <Text style={styles.content} numberOfLines={TEXT_LINES} ellipsizeMode="tail">
         {post.content}
       </Text>
     </View>
@@ -76,25 +93,46 @@ function MineTile({ post }: { post: Moment }) {
   );
 }
 
+/** One post's card, drawn again only when its post changes. */
+const MomentCard = React.memo(function MomentCard({
+  post,
+  mine,
+  onOpen,
+}: {
+  post: Moment;
+  mine: boolean;
+  onOpen: (post: Moment) => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(post)}>
+      {mine ? <MineTile post={post} /> : <PublicCard post={post} />}
+    </Pressable>
+  );
+});
+
+const momentKey = (post: Moment) => `moment-${post.id}`;
+
 /**
  * The moments feed: one card per row with the publish button (public), or the user's own posts in two
  * staggered columns (mine). It keeps its posts and position while its host shows another page.
  */
 export function MomentsGrid({ mine }: { mine: boolean }) {
   const state = usePageState(() => new MomentsGridState(mine));
+  const open = React.useCallback((post: Moment) => state.openPost(post), [state]);
+  const renderItem = React.useCallback(
+    (post: Moment) => <MomentCard post={post} mine={mine} onOpen={open} />,
+    [mine, open],
+  );
+  const publish = React.useCallback(() => state.openPublish(), [state]);
   return (
     <PostFeed
       state={state}
       columns={mine ? 2 : 1}
       inset={15}
       gap={12}
-      keyOf={(post, i) => `${post.id}-${i}`}
-      onPublish={mine ? undefined : () => state.openPublish()}
-      renderItem={(post, index) => (
-        <Pressable accessibilityRole="button" onPress={() => state.openDetail(index)}>
-          {mine ? <MineTile post={post} /> : <PublicCard post={post} />}
-        </Pressable>
-      )}
+      keyOf={momentKey}
+      onPublish={mine ? undefined : publish}
+      renderItem={renderItem}
     />
   );
 }
@@ -108,8 +146,14 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#eeeeee',
   },
-  cover: { width: '100%', height: 260 },
-  content: { fontSize: 13, color: '#333333', padding: 10 },
+  cover: { width: '100%', height: COVER_HEIGHT, backgroundColor: '#f3f3f3' },
+  content: {
+    height: TEXT_LINES * TEXT_LINE_HEIGHT + 2 * TEXT_PADDING,
+    fontSize: 13,
+    lineHeight: TEXT_LINE_HEIGHT,
+    color: '#333333',
+    padding: TEXT_PADDING,
+  },
   tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#eeeeee' },
   noCover: { width: '100%', aspectRatio: 1 },
   tileText: { position: 'absolute', left: 6, right: 6, bottom: 6, fontSize: 10, color: '#ffffff' },

@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import type * as React from 'react';
+import * as React from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { images } from '../uikit/images';
-import { RefreshableList } from '../uikit';
+import { RefreshableList, type RefreshableListWiring } from '../uikit';
 import type { PagedPostsState } from './pagedPosts';
 
 export interface PostFeedProps<T> {
@@ -36,26 +36,43 @@ export function PostFeed<T>({
   onPublish,
 }: PostFeedProps<T>) {
   const half = gap / 2;
+  const items = state.items;
+  const refresh = React.useCallback(() => void state.refresh(), [state]);
+  const loadMore = React.useCallback(() => void state.loadMore(), [state]);
+  const renderCell = React.useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <View style={{ padding: half }}>{renderItem(item, index)}</View>
+    ),
+    [half, renderItem],
+  );
+  const onScroll = React.useCallback(
+    (e: Parameters<typeof endOf>[0]) => state.onScrollEnd(...endOf(e)),
+    [state],
+  );
+  const list = React.useCallback(
+    (wiring: RefreshableListWiring) => (
+      <FlashList
+        data={items}
+        masonry={columns > 1}
+        numColumns={columns}
+        keyExtractor={keyOf}
+        renderItem={renderCell}
+        contentContainerStyle={{ padding: Math.max(0, inset - half) }}
+        scrollEventThrottle={16}
+        {...wiring}
+      />
+    ),
+    [items, columns, keyOf, renderCell, inset, half],
+  );
   return (
     <View style={styles.page}>
       <RefreshableList
-        controller={state.refreshController}
-        onRefresh={() => void state.refresh()}
-        onLoadMore={() => void state.loadMore()}
-        onScroll={(e) => state.onScrollEnd(...endOf(e))}
+        controller={state.controller}
+        onRefresh={refresh}
+        onLoadMore={loadMore}
+        onScroll={onScroll}
       >
-        {(wiring) => (
-          <FlashList
-            data={state.items}
-            masonry={columns > 1}
-            numColumns={columns}
-            keyExtractor={keyOf}
-            renderItem={({ item, index }) => <View style={{ padding: half }}>{renderItem(item, index)}</View>}
-            contentContainerStyle={{ padding: Math.max(0, inset - half) }}
-            scrollEventThrottle={16}
-            {...wiring}
-          />
-        )}
+        {list}
       </RefreshableList>
       {onPublish ? (
         <Pressable

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { popCurrentPage } from '../account';
 import { logError } from '../logError';
-import { closeCurrentRoute } from '../navigation';
-import { PageState, usePageState } from '../state/pageState';
+import { useCloseOwnRoute } from '../navigation';
+import { usePageState } from '../state/pageState';
 import {
   blankDateOption,
   emptyDateOptions,
@@ -27,29 +27,16 @@ import { GlyphButton } from './chrome';
 import { showMeetingDatePicker } from './meetingDatePicker';
 import { PictureGrid } from './PictureGrid';
 import { PictureTiles } from './pictureTiles';
-import { onPostDateError } from './publishErrors';
+import { onPostDateError, PublishPageState } from './publishErrors';
 
 const MAX_DATE_PICTURES = 3;
 const ANY_PLACE = '无明确要求';
 
-/**
- * Sends the post. On success "发布成功" and one close of the topmost route: the page, or the gate sheet
- * when the post was sent again from it.
- */
-export async function postDate(request: DateReleaseRequest): Promise<void> {
-  try {
-    await releaseDate(request);
-  } catch (e) {
-    onPostDateError(e, () => void postDate(request));
-    return;
-  }
-  showToast('发布成功');
-  closeCurrentRoute();
-}
+type OptionField = 'type' | 'budget' | 'expectation';
 
 const chosen = (option: DateOption) => (option.id ?? 0) !== 0;
 
-export class PublishDatePageState extends PageState {
+export class PublishDatePageState extends PublishPageState {
   type: DateOption = blankDateOption();
   budget: DateOption = blankDateOption();
   expectation: DateOption = blankDateOption();
@@ -79,13 +66,16 @@ export class PublishDatePageState extends PageState {
     this.setState(() => (this[field] = value));
   }
 
-  choose(field: 'type' | 'budget' | 'expectation'): void {
-    const list = {
+  optionsFor(field: OptionField): readonly DateOption[] {
+    return {
       type: this.options.types,
       budget: this.options.budgets,
       expectation: this.options.expects,
     }[field];
-    showOptionPicker(list, (option) => this.setState(() => (this[field] = option)));
+  }
+
+  choose(field: OptionField): void {
+    showOptionPicker(this.optionsFor(field), (option) => this.setState(() => (this[field] = option)));
   }
 
   choosePlace(): void {
@@ -124,7 +114,12 @@ export class PublishDatePageState extends PageState {
       place: this.place,
       date: `${this.date} 00:00:00`,
     };
-    invokeCallback(() => void postDate(request));
+    invokeCallback(() => void this.postDate(request));
+  }
+
+  /** Sends the post; a refusal for a user without VIP may send it again from the gate. */
+  postDate(request: DateReleaseRequest): Promise<void> {
+    return this.publish(() => releaseDate(request), onPostDateError);
   }
 }
 
@@ -133,21 +128,31 @@ function Row({
   label,
   children,
   onPress,
+  disabled = false,
 }: {
   label: string;
   children: React.ReactNode;
   onPress?: () => void;
+  /** A picker row whose options have not come: nothing to choose yet. */
+  disabled?: boolean;
 }) {
   const content = (
     <>
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.rowValue}>{children}</View>
-      <Text style={styles.arrow}>›</Text>
+      <Text style={[styles.arrow, disabled && styles.arrowOff]}>›</Text>
     </>
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.row} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={styles.row}
+      onPress={onPress}
+    >
       {content}
     </Pressable>
   );
@@ -161,7 +166,8 @@ const optionText = (option: DateOption) => (chosen(option) ? option.label : null
 
 /** The Veyla form: a message, one to three pictures, the details, the contact; posted as one request. */
 export function PublishDatePage() {
-  const state = usePageState(() => new PublishDatePageState());
+  const closePage = useCloseOwnRoute();
+  const state = usePageState(() => new PublishDatePageState(closePage));
   return (
     <View style={styles.page}>
       <TitleBar
@@ -187,13 +193,25 @@ export function PublishDatePage() {
         <View style={styles.band}>
           <Text style={styles.bandText}>详细信息</Text>
         </View>
-        <Row label="类型" onPress={() => state.choose('type')}>
+        <Row
+          label="类型"
+          disabled={state.optionsFor('type').length === 0}
+          onPress={() => state.choose('type')}
+        >
           <Value text={optionText(state.type)} />
         </Row>
-        <Row label="期望对象" onPress={() => state.choose('expectation')}>
+        <Row
+          label="期望对象"
+          disabled={state.optionsFor('expectation').length === 0}
+          onPress={() => state.choose('expectation')}
+        >
           <Value text={optionText(state.expectation)} />
         </Row>
-        <Row label="Veyla预算" onPress={() => state.choose('budget')}>
+        <Row
+          label="Veyla预算"
+          disabled={state.optionsFor('budget').length === 0}
+          onPress={() => state.choose('budget')}
+        >
           <Value text={optionText(state.budget)} />
         </Row>
         <Row label="地点" onPress={() => state.choosePlace()}>
@@ -246,6 +264,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 15, color: '#000000' },
   unset: { fontSize: 15, color: '#BDBDBD' },
   arrow: { fontSize: 16, color: '#9e9e9e' },
+  arrowOff: { color: '#E0E0E0' },
   contact: { alignSelf: 'stretch', textAlign: 'right', fontSize: 15, color: '#000000', padding: 0 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { popCurrentPage } from '../account';
-import { closeCurrentRoute } from '../navigation';
-import { PageState, usePageState } from '../state/pageState';
+import { useCloseOwnRoute } from '../navigation';
+import { usePageState } from '../state/pageState';
 import type { MomentReleaseRequest } from '../models/posts';
 import { isEmptyText } from '../models/visibleText';
 import { releaseMoment } from '../net';
@@ -11,26 +11,11 @@ import { PublishButton } from './PublishButton';
 import { GlyphButton } from './chrome';
 import { PictureGrid } from './PictureGrid';
 import { PictureTiles } from './pictureTiles';
-import { onPostMomentError } from './publishErrors';
+import { onPostMomentError, PublishPageState } from './publishErrors';
 
 const MAX_MOMENT_PICTURES = 5;
 
-/**
- * Sends the post. On success "发布成功" and one close of the topmost route: the page, or the gate sheet
- * when the post was sent again from it (the page then stays open).
- */
-export async function postMoment(request: MomentReleaseRequest): Promise<void> {
-  try {
-    await releaseMoment(request);
-  } catch (e) {
-    onPostMomentError(e, () => void postMoment(request));
-    return;
-  }
-  showToast('发布成功');
-  closeCurrentRoute();
-}
-
-export class PublishMomentPageState extends PageState {
+export class PublishMomentPageState extends PublishPageState {
   text = '';
   readonly pictures = new PictureTiles(MAX_MOMENT_PICTURES, (change) => this.setState(change));
 
@@ -58,13 +43,19 @@ export class PublishMomentPageState extends PageState {
       showToast('请上传图片');
       return;
     }
-    void postMoment({ content: this.text, covers });
+    void this.postMoment({ content: this.text, covers });
+  }
+
+  /** Sends the post; over the daily limit the gate may send it again. */
+  postMoment(request: MomentReleaseRequest): Promise<void> {
+    return this.publish(() => releaseMoment(request), onPostMomentError);
   }
 }
 
 /** Write a moment of up to 200 characters with one to five pictures, uploaded as they are picked. */
 export function PublishMomentPage() {
-  const state = usePageState(() => new PublishMomentPageState());
+  const closePage = useCloseOwnRoute();
+  const state = usePageState(() => new PublishMomentPageState(closePage));
   return (
     <View style={styles.page}>
       <TitleBar

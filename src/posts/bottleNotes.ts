@@ -1,6 +1,6 @@
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute } from '../navigation';
+import { routeOpenedBy, type RouteHandle } from '../navigation';
 import { ApiError, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
 import { showToast } from '../uikit';
@@ -16,8 +16,8 @@ export const NOTE_DELAY_MS = 2000;
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface NoteRetries {
-  /** The gate's answer: "vip" or "crystal". The caller closes the gate in it. */
-  fromGate: (answer: string) => void;
+  /** The gate's answer: "vip" or "crystal", with the gate, which the caller closes in it. */
+  fromGate: (answer: string, gate: RouteHandle | undefined) => void;
   /** After a recharge: the same request again, with the same Tessel flag. */
   afterRecharge: () => void;
 }
@@ -30,7 +30,9 @@ export function onNoteRefused(error: unknown, failText: string, retries: NoteRet
   if (!(error instanceof ApiError)) {
     showToast(failText);
   } else if (error.code === BusinessCodes.noFreeNote) {
-    showPayPerUseGate(retries.fromGate, NOTE_PRICE, withoutVip(), NOTE_GATE_TEXT);
+    const gate = routeOpenedBy(() =>
+      showPayPerUseGate((answer) => retries.fromGate(answer, gate), NOTE_PRICE, withoutVip(), NOTE_GATE_TEXT),
+    );
   } else if (error.code === BusinessCodes.balanceShort) {
     showRechargeSheet(retries.afterRecharge);
   } else {
@@ -55,8 +57,8 @@ export async function tossNote(content: string, useCrystal: boolean): Promise<vo
 /** The gate's answer closes the gate first, then tosses again. */
 export function onTossNoteError(error: unknown, content: string, useCrystal: boolean): void {
   onNoteRefused(error, '放小纸条失败', {
-    fromGate: (answer) => {
-      closeCurrentRoute();
+    fromGate: (answer, gate) => {
+      gate?.close();
       void tossNote(content, answer === 'crystal');
     },
     afterRecharge: () => void tossNote(content, useCrystal),

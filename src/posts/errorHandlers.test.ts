@@ -1,5 +1,6 @@
 // The refusal handlers of the paid and limited post actions: what opens, what repeats, who closes the gate.
-import { closeCurrentRoute } from '../navigation';
+// Publishing again from the gate, on the real route stack, is in publishForms.test.ts.
+import { closeCurrentRoute, routeOpenedBy } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { pickBottleNote, releaseDate, releaseMoment, signUpForDate, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
@@ -7,9 +8,18 @@ import { showToast } from '../uikit';
 import { BottlePageState } from './BottlePage';
 import { NOTE_GATE_TEXT, tossNote } from './bottleNotes';
 import { DateDetailPageState } from './DateDetailPageState';
-import { postDate } from './PublishDatePage';
-import { postMoment } from './PublishMomentPage';
-import { balance, offline, ok, publisher, refusal, signIn } from './testing';
+import { PublishDatePageState } from './PublishDatePage';
+import { PublishMomentPageState } from './PublishMomentPage';
+import {
+  balance,
+  offline,
+  ok,
+  publisher,
+  refusal,
+  signIn,
+  DATE_REQUEST as DATE,
+  MOMENT_REQUEST as MOMENT,
+} from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
@@ -17,6 +27,13 @@ jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
+  // the gate's route: a handle whose close the test sees among the events
+  routeOpenedBy: jest.fn((open: () => void) => {
+    open();
+    return {
+      close: jest.fn(() => void (globalThis as { mockEvents?: string[] }).mockEvents?.push('close gate')),
+    };
+  }),
   closeCurrentRoute: jest.fn(),
   pushPage: jest.fn(() => new Promise(() => {})),
   showDialog: jest.fn(() => new Promise(() => {})),
@@ -36,17 +53,6 @@ const recharge = jest.mocked(showRechargeSheet);
 const close = jest.mocked(closeCurrentRoute);
 const toast = jest.mocked(showToast);
 
-const MOMENT = { content: '今天', covers: ['http://img/a.png'] };
-const DATE = {
-  expectId: 1,
-  budgetId: 2,
-  content: '看电影',
-  contact: 'wx',
-  covers: ['http://img/b.png'],
-  itemId: 3,
-  place: '杭州',
-  date: '2027-01-05 00:00:00',
-};
 const NOTE: PickedNote = { crystal: 20, content: '你好', publisher: publisher() };
 
 /** What the app did, in order: gate or recharge opened, routes closed, requests repeated. */
@@ -55,6 +61,7 @@ let events: string[];
 beforeEach(() => {
   jest.clearAllMocks();
   events = [];
+  (globalThis as { mockEvents?: string[] }).mockEvents = events;
   close.mockImplementation(() => void events.push('close'));
   jest.mocked(tossBottleNote).mockImplementation(async (content, useCrystal) => {
     events.push(`toss ${content} ${useCrystal}`);
@@ -65,6 +72,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const gateAnswer = (answer: 'vip' | 'crystal') => gate.mock.calls[0]![0](answer);
+const gateRoute = () => jest.mocked(routeOpenedBy).mock.results[0]!.value as { close: jest.Mock };
 const afterRecharge = () => recharge.mock.calls[0]![0]!();
 
 type Action = 'moment' | 'date' | 'toss' | 'pick' | 'signUp';
@@ -78,11 +86,11 @@ async function refuse(action: Action, error: Error): Promise<void> {
   switch (action) {
     case 'moment':
       jest.mocked(releaseMoment).mockImplementationOnce(reject);
-      await postMoment(MOMENT);
+      await new PublishMomentPageState().postMoment(MOMENT);
       break;
     case 'date':
       jest.mocked(releaseDate).mockImplementationOnce(reject);
-      await postDate(DATE);
+      await new PublishDatePageState().postDate(DATE);
       break;
     case 'toss':
       jest.mocked(tossBottleNote).mockImplementationOnce(reject);
@@ -142,27 +150,6 @@ it.each<[Action, number | null, number, [number, boolean, string] | null, boolea
   expect(close).not.toHaveBeenCalled();
 });
 
-describe('publishing again from the gate', () => {
-  it.each<[Action, jest.Mock]>([
-    ['moment', jest.mocked(releaseMoment)],
-    ['date', jest.mocked(releaseDate)],
-  ])(
-    '%s: the gate stays open; the repeated post succeeds and its one close closes the gate',
-    async (action, release) => {
-      await signIn({ vipLevel: 0 });
-      await refuse(action, refusal(action === 'moment' ? 100900 : 100801));
-      release.mockResolvedValueOnce(ok(null));
-      gateAnswer('vip');
-      expect(close).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(0);
-      expect(release).toHaveBeenCalledTimes(2);
-      expect(release.mock.calls[1]![0]).toEqual(action === 'moment' ? MOMENT : DATE);
-      expect(toast).toHaveBeenCalledWith('发布成功');
-      expect(close).toHaveBeenCalledTimes(1);
-    },
-  );
-});
-
 describe('tossing again', () => {
   it.each<['vip' | 'crystal', boolean]>([
     ['crystal', true],
@@ -171,7 +158,7 @@ describe('tossing again', () => {
     await signIn();
     await refuse('toss', refusal(101200));
     gateAnswer(answer);
-    expect(events).toEqual(['close', `toss 纸条 ${flag}`]);
+    expect(events).toEqual(['close gate', `toss 纸条 ${flag}`]);
   });
 
   it('after a recharge tosses the same text with the same flag, closing nothing', async () => {
@@ -198,8 +185,8 @@ describe('picking again', () => {
     await jest.advanceTimersByTimeAsync(2000);
     gateAnswer(answer);
     expect(pick).toHaveBeenLastCalledWith(flag);
-    expect(pick.mock.invocationCallOrder[1]).toBeLessThan(close.mock.invocationCallOrder[0]!);
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(pick.mock.invocationCallOrder[1]).toBeLessThan(gateRoute().close.mock.invocationCallOrder[0]!);
+    expect([gateRoute().close.mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
     await jest.advanceTimersByTimeAsync(2000);
     expect(jest.mocked(pickBottleNote).mock.calls.map((c) => c[0])).toEqual([false, flag]);
     // the note answered: its charge is taken off the held balance

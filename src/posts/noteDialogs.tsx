@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { closeCurrentRoute, showDialog } from '../navigation';
+import { closeCurrentRoute, showDialog, type RouteHandle } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { images } from '../uikit/images';
 
@@ -59,8 +59,8 @@ export function buildPickedNoteDialog(note: PickedNote, onChat: () => void): Rea
   );
 }
 
-export function showPickedNoteDialog(note: PickedNote, onChat: () => void): void {
-  void showDialog(() => buildPickedNoteDialog(note, onChat));
+export function showPickedNoteDialog(note: PickedNote, onChat: () => void): RouteHandle {
+  return showDialog(() => buildPickedNoteDialog(note, onChat));
 }
 
 function TossNoteDialog({ onSubmit }: { onSubmit: (content: string) => void }) {

@@ -30,7 +30,10 @@ function feed(kind: Feed, mine = false): PagedPostsState<unknown> {
   return kind === 'moments' ? new MomentsGridState(mine) : new DateListState(mine);
 }
 
-const item = (kind: Feed) => (kind === 'moments' ? emptyMoment() : emptySecretDate());
+let nextId = 1;
+/** A post of its own id: rows of different pages are different posts. */
+const item = (kind: Feed) =>
+  kind === 'moments' ? { ...emptyMoment(), id: nextId++ } : { ...emptySecretDate(), id: nextId++ };
 
 /** Answers each request of `kind` with `answer(page)`. */
 function answer(kind: Feed, respond: (page: number) => PagedList<unknown> | Error) {
@@ -64,7 +67,7 @@ it.each<[Feed, number | null, string]>([
   answer(kind, (p) => pageOf([item(kind)], p, pages));
   const state = feed(kind);
   await state.refresh();
-  expect(state.refreshController.loadState).toBe(footer);
+  expect(state.controller.loadState).toBe(footer);
   expect(state.items).toHaveLength(1);
 });
 
@@ -79,23 +82,25 @@ it.each<[Feed, number, number, number[], string]>([
   answer(kind, (p) => pageOf([item(kind)], p, p === 1 ? first : later));
   const state = feed(kind);
   await state.refresh();
-  for (let i = 0; i < 2; i++) if (state.refreshController.startLoad()) await state.loadMore();
+  for (let i = 0; i < 2; i++) if (state.controller.startLoad()) await state.loadMore();
   expect(pagesAsked(kind)).toEqual(asked);
-  expect(state.refreshController.loadState).toBe(footer);
+  expect(state.controller.loadState).toBe(footer);
   expect(state.items).toHaveLength(asked.length);
 });
 
 it.each<Feed>(['moments', 'dates'])(
-  '%s: a failed load-more keeps its page; the next asks the page after',
+  '%s: a failed load-more keeps the page shown; the next pull-up asks the same page again',
   async (kind) => {
-    answer(kind, (p) => (p === 2 ? offline() : pageOf([item(kind)], p, 5)));
+    let failures = 1;
+    answer(kind, (p) => (p === 2 && failures-- > 0 ? offline() : pageOf([item(kind)], p, 2)));
     const state = feed(kind);
     await state.refresh();
     await state.loadMore();
-    expect([state.page, state.refreshController.loadState]).toEqual([2, 'failed']);
+    expect([state.page, state.controller.loadState]).toEqual([1, 'failed']);
     await state.loadMore();
-    expect(pagesAsked(kind)).toEqual([1, 2, 3]);
-    expect([state.items.length, state.refreshController.loadState]).toEqual([2, 'idle']);
+    expect(pagesAsked(kind)).toEqual([1, 2, 2]);
+    // page 2 is shown and the list reaches its end
+    expect([state.page, state.items.length, state.controller.loadState]).toEqual([2, 2, 'noMore']);
   },
 );
 
@@ -104,11 +109,20 @@ it.each<Feed>(['moments', 'dates'])('%s: a failed refresh keeps the rows shown',
   const state = feed(kind);
   await state.refresh();
   answer(kind, () => offline());
-  expect(state.refreshController.startRefresh()).toBe(true);
+  expect(state.controller.startRefresh()).toBe(true);
   await state.refresh();
   expect(state.items).toHaveLength(2);
-  expect(state.refreshController.headerState).toBe('failed');
+  expect(state.controller.headerState).toBe('failed');
   state.dispose();
+});
+
+it('the moments feed shows a post that a later page answers again only once', async () => {
+  const [a, b, c] = [item('moments'), item('moments'), item('moments')];
+  answer('moments', (p) => pageOf(p === 1 ? [a, b] : [b, c], p, 2));
+  const state = feed('moments');
+  await state.refresh();
+  await state.loadMore();
+  expect(state.items).toEqual([a, b, c]);
 });
 
 it.each<[Feed, boolean, string]>([

@@ -1,6 +1,8 @@
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
+import { routeOpenedBy, type RouteHandle } from '../navigation';
 import { ApiError } from '../net';
+import { PageState } from '../state/pageState';
 import { showPayPerUseGate } from '../payments';
 import { showToast } from '../uikit';
 import { BusinessCodes } from './businessCodes';
@@ -20,24 +22,27 @@ export function withoutVip(): boolean {
   return (readModel(CurrentUserModel).user.vipLevel ?? 0) === 0;
 }
 
+/** Publishes the same post again from the gate, which stays open until that succeeds. */
+export type PublishAgain = (gate: RouteHandle | undefined) => void;
+
 /**
  * Over the daily limit, a user without VIP is offered VIP only (cost 0), and every answer of the gate
- * publishes again; the gate stays open, so the publishing success step's single close closes the gate.
- * A VIP user is told the day's limit is reached.
+ * publishes again, handing on the gate so that the success closes it. A VIP user is told the day's
+ * limit is reached.
  */
-function onPublishError(error: unknown, refusal: PublishRefusal, publishAgain: () => void): void {
+function onPublishError(error: unknown, refusal: PublishRefusal, publishAgain: PublishAgain): void {
   if (!(error instanceof ApiError)) {
     showToast(refusal.failText);
   } else if (error.code !== refusal.limitCode) {
     showToast(error.msg ?? '');
   } else if (withoutVip()) {
-    showPayPerUseGate(() => publishAgain(), 0, true, refusal.gateText);
+    const gate = routeOpenedBy(() => showPayPerUseGate(() => publishAgain(gate), 0, true, refusal.gateText));
   } else {
     showToast(DAILY_LIMIT_TEXT);
   }
 }
 
-export function onPostMomentError(error: unknown, publishAgain: () => void): void {
+export function onPostMomentError(error: unknown, publishAgain: PublishAgain): void {
   onPublishError(
     error,
     {
@@ -49,7 +54,7 @@ export function onPostMomentError(error: unknown, publishAgain: () => void): voi
   );
 }
 
-export function onPostDateError(error: unknown, publishAgain: () => void): void {
+export function onPostDateError(error: unknown, publishAgain: PublishAgain): void {
   onPublishError(
     error,
     {
@@ -59,4 +64,38 @@ export function onPostDateError(error: unknown, publishAgain: () => void): void 
     },
     publishAgain,
   );
+}
+
+/**
+ * A publish form: one post goes out at a time, "立即发布" and the gate's answers alike. Success toasts
+ * "发布成功" and closes the gate the post went again from (when it did) and the form's own page, each
+ * only while it is open.
+ */
+export abstract class PublishPageState extends PageState {
+  /** `closePage` closes the form's own route, wherever it sits by the time the post is answered. */
+  constructor(private readonly closePage: () => void = () => {}) {
+    super();
+  }
+
+  protected publish(
+    send: () => Promise<unknown>,
+    onError: (error: unknown, again: PublishAgain) => void,
+    gate?: RouteHandle,
+  ): Promise<void> {
+    return this.runOnce('publish', async () => {
+      try {
+        await send();
+      } catch (e) {
+        onError(e, (from) => void this.publish(send, onError, from));
+        return;
+      }
+      showToast('发布成功');
+      gate?.close();
+      this.closePage();
+    }).then(() => {});
+  }
+
+  get publishing(): boolean {
+    return this.isBusy('publish');
+  }
 }

@@ -77,3 +77,16 @@ export function messagingMock() {
 export function paymentsMock() {
   return { showPayPerUseGate: jest.fn(), showRechargeSheet: jest.fn() };
 }
+
+/** The bodies of a moment and of a Veyla post as the publish forms send them. */
+export const MOMENT_REQUEST = { content: '今天', covers: ['http://img/a.png'] };
+export const DATE_REQUEST = {
+  expectId: 1,
+  budgetId: 2,
+  content: '看电影',
+  contact: 'wx',
+  covers: ['http://img/b.png'],
+  itemId: 3,
+  place: '杭州',
+  date: '2027-01-05 00:00:00',
+};

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { dateTimeText } from '../clock';
+import { dateTimeText, parseDateTime } from '../clock';
 import type { Ctx } from '../context';
 import { isJsonObject, keepBodiesAsText, parseObjectBody } from '../http/body';
 import { Refusal } from '../http/envelope';
@@ -26,6 +26,7 @@ import {
   type Step,
   type User,
 } from '../state/users';
+import { addContent } from './content';
 import { userSummary } from './summary';
 
 /** A refusal of the test-control API: an ordinary HTTP status with {"error"}. */
@@ -120,6 +121,20 @@ function signIn(ctx: Ctx, user: User, token: string) {
   return { id, token, imUserId: im, userSig, ...rest };
 }
 
+/**
+ * When a's visit to b's profile happened: null removes it, a number is so many minutes ago, a text is a
+ * date-time in the server's zone ("2027-01-05 10:30:00").
+ */
+function visitTime(ctx: Ctx, value: unknown): number | null {
+  if (value === null) return null;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) {
+    return ctx.clock.now() - value * 60_000;
+  }
+  const at = typeof value === 'string' ? parseDateTime(value, ctx.config.appTz) : null;
+  if (at === null) throw new DevError(400, 'visitedAt is null, minutes ago, or "yyyy-MM-dd HH:mm:ss"');
+  return at;
+}
+
 /** Test control: plain JSON with ordinary statuses, no token. Absent in production. */
 export function devRoutes(ctx: Ctx, im: ImService): FastifyPluginAsync {
   return async (dev) => {
@@ -193,6 +208,8 @@ export function devRoutes(ctx: Ctx, im: ImService): FastifyPluginAsync {
       if (blocks !== null) ab.blockedAt = blocks ? (ab.blockedAt ?? ctx.clock.now()) : null;
       ab.albumUnlocked = f.optBool('albumUnlocked') ?? ab.albumUnlocked;
       ab.contactUnlocked = f.optBool('contactUnlocked') ?? ab.contactUnlocked;
+      const visit = (req.body as Record<string, unknown>).visitedAt;
+      if (visit !== undefined) ab.visitedAt = visitTime(ctx, visit);
       return {
         a: a.id,
         b: b.id,
@@ -202,8 +219,12 @@ export function devRoutes(ctx: Ctx, im: ImService): FastifyPluginAsync {
         bBlocksA: linkOf(ctx.state, b.id, a.id).blockedAt !== null,
         albumUnlocked: ab.albumUnlocked,
         contactUnlocked: ab.contactUnlocked,
+        visitedAt: ab.visitedAt === null ? null : dateTimeText(ab.visitedAt, ctx.config.appTz),
       };
     });
+
+    // moments, Veyla posts and notes of given authors, newest last
+    dev.post('/content', async (req) => addContent(ctx, Fields.body(req)));
 
     dev.get('/log', async (req) => {
       const q = Fields.query(req);

@@ -117,8 +117,10 @@ export function discoveryRoutes(ctx: Ctx): FastifyPluginAsync {
     });
 
     pair.get('/seen/snapshot', async (req) => {
-      const visits = visitsOf(ctx, callerOf(req));
-      return ok(seenSnapshot(recordEnv(ctx), visits[0]?.user ?? null, visits.length));
+      const caller = callerOf(req);
+      const visits = visitsOf(ctx, caller);
+      const vip = isVip(caller, ctx.clock.now());
+      return ok(seenSnapshot(recordEnv(ctx), visits[0]?.user ?? null, visits.length, vip));
     });
 
     pair.get('/blacklist', async (req) => {

@@ -147,6 +147,9 @@ export function lockedKey(pos: number): string {
   return `locked/${pos}.png`;
 }
 
+/** The neutral picture a viewer without VIP sees instead of the latest visitor's avatar. */
+export const HIDDEN_VISITOR_KEY = 'seen/hidden.png';
+
 /** Icon of an aim or partner-type option. */
 export function iconKey(kind: 'aim' | 'type', id: number): string {
   return `icons/${kind}-${id}.png`;
@@ -169,6 +172,7 @@ export function generatedPicture(key: string): Buffer | null {
   if (avatar) bytes = drawAvatar(avatar[1] as Tone, Number(avatar[2]));
   else if (photo && Number(photo[1]) < PHOTO_POOL) bytes = drawPhoto(Number(photo[1]));
   else if (/^locked\/[1-8]\.png$/.test(key)) bytes = drawLockTile();
+  else if (key === HIDDEN_VISITOR_KEY) bytes = drawAvatar('plain', 0);
   else if (icon) bytes = drawIcon(Number(icon[2]) + (icon[1] === 'type' ? 10 : 0));
   if (bytes) drawn.set(key, bytes);
   return bytes;

@@ -117,4 +117,21 @@ describe('VideoPlayerPage', () => {
     ready(players[0]);
     expect(screen.getByTestId('video-view')).not.toHaveStyle({ aspectRatio: expect.anything() });
   });
+
+  // the address before and after: an upload that finished, a cell that now shows another video
+  it.each([
+    ['a local file uploaded', '/data/user/v.mp4', 'https://cdn.test/v.mp4'],
+    ['one video replaced by another', 'https://cdn.test/a.mp4', 'https://cdn.test/b.mp4'],
+  ])('follows a new address: %s', (_case, before, after) => {
+    render(<VideoPlayerPage address={before} showControls={false} />);
+    layOut(100, 100);
+    ready(players[0]);
+    screen.rerender(<VideoPlayerPage address={after} showControls={false} />);
+    expect(players[0].release).toHaveBeenCalledTimes(1);
+    layOut(100, 100);
+    expect(players.map((p) => p.source.uri).at(-1)).toBe(after);
+    ready(players[1]);
+    expect(screen.queryByTestId('video-progress')).toBeNull();
+    expect(screen.getByTestId('video-view').props.player).toBe(players[1]);
+  });
 });

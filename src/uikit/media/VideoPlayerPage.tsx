@@ -70,9 +70,22 @@ export interface VideoPlayerPageProps {
 
 /**
  * One video, embedded in another view: a spinner until the video is ready, then the player (with its
- * own controls when asked). The player and its view are made once, after the first layout.
+ * own controls when asked). The view follows its current address: a new address (an upload that has
+ * finished, a cell that now shows another video) releases the old player and makes a new one after
+ * the next layout.
  */
 export function VideoPlayerPage({ address, showControls }: VideoPlayerPageProps) {
+  return (
+    <VideoPlayerView
+      key={`${address}|${String(showControls)}`}
+      address={address}
+      showControls={showControls}
+    />
+  );
+}
+
+/** The player of one address; made once, after the first layout. */
+function VideoPlayerView({ address, showControls }: VideoPlayerPageProps) {
   const state = usePageState(() => new VideoPlayerPageState(address, showControls));
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -29,9 +29,11 @@ export function OptionPickerSheet({ options, onPicked }: OptionPickerProps) {
   );
 }
 
+/** Opens the option wheel; over an empty list there is nothing to choose, and nothing opens. */
 export function showOptionPicker(
   options: readonly DateOption[],
   onPicked: (option: DateOption) => void,
 ): void {
+  if (options.length === 0) return;
   void showSheet(() => <OptionPickerSheet options={options} onPicked={onPicked} />);
 }

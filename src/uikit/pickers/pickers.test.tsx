@@ -98,16 +98,17 @@ describe('option picker', () => {
     expect(events).toEqual(['closed', `picked ${JSON.stringify(answer)}`]);
   });
 
-  it('closes without an answer on "取消", and on "确定" over an empty list', () => {
+  it('closes without an answer on "取消"', () => {
     showOptionPicker(heights, picked);
     renderShownSheet();
     fireEvent.press(screen.getByText('取消'));
-    screen.unmount();
-    jest.mocked(showSheet).mockClear();
+    expect(events).toEqual(['closed']);
+  });
+
+  it('opens nothing over an empty list', () => {
     showOptionPicker([], picked);
-    renderShownSheet();
-    fireEvent.press(screen.getByText('确定'));
-    expect(events).toEqual(['closed', 'closed']);
+    expect(showSheet).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
   });
 });
 
