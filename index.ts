@@ -1,6 +1,6 @@
 // Must come first: uuid and crypto-js need crypto.getRandomValues on Hermes.
 import 'react-native-get-random-values';
-import 'react-native-gesture-handler';
+import './src/app/gestures';
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/app/main';

@@ -48,7 +48,7 @@ jest.mock('./AboutPage', () => {
   const { Text } = require('react-native');
   return { AboutPage: () => React.createElement(Text, null, 'about page') };
 });
-jest.mock('../discovery', () => {
+jest.mock('../discovery/BlacklistPage', () => {
   const React = require('react');
   const { Text } = require('react-native');
   return { BlacklistPage: () => React.createElement(Text, null, 'blacklist page') };

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BlacklistPage } from '../discovery';
 import { pushPage, type RouteHandle } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
 import { openChatWith } from '../messaging';
 import { PrefKeys, readPrefBool, readPrefString, writePrefBool } from '../platform/prefs';
@@ -56,7 +56,7 @@ export function SettingsPage() {
       <TitleBar title="设置" back="inset" />
       <ScrollView>
         <SettingsRow label="隐私设置" onPress={() => void pushPage(() => <PrivacySettingsPage />)} />
-        <SettingsRow label="黑名单" onPress={() => void pushPage(() => <BlacklistPage />)} />
+        <SettingsRow label="黑名单" onPress={() => void openPage('blacklist')} />
         <SettingsRow
           label="消息通知"
           trailing={

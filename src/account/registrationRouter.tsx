@@ -1,9 +1,6 @@
-import { pushPage } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { log } from '../log';
 import { fetchAvoidMobile, fetchRegistrationStep, TransportError } from '../net';
-import { CertificationPage } from './CertificationPage';
-import { GenderPage } from './GenderPage';
-import { NicknameAgePage } from './NicknameAgePage';
 import { RouterAnswer } from './routerAnswer';
 import { enterHome } from './touristLogin';
 
@@ -38,11 +35,11 @@ export async function routeByRegistrationStep(
       await enterHome();
       return;
     case 2:
-      await pushPage(() => <GenderPage />);
+      await openPage('gender');
       callback?.(RouterAnswer.genderClosed);
       return;
     case 3:
-      await pushPage(() => <NicknameAgePage />);
+      await openPage('nicknameAge');
       callback?.(RouterAnswer.nicknameClosed);
       return;
     case 4:
@@ -62,7 +59,7 @@ async function routeByAvoidMobile(callback?: (step: number) => void): Promise<vo
   if (avoid === true) {
     await enterHome();
   } else {
-    await pushPage(() => <CertificationPage />);
+    await openPage('certification');
     callback?.(RouterAnswer.certificationClosed);
   }
 }

@@ -1,8 +1,7 @@
-import { StartPage } from '../app/StartPage';
 import { log } from '../log';
 import { ChatScreenStatics, NO_PEER_PRIVACY } from '../messaging/ChatScreenStatics';
 import { ImClient, type ImSessionLoss } from '../messaging/ImClient';
-import { replaceAll } from '../navigation';
+import { resetToPage } from '../navigation/routes';
 import { ApiClient } from '../net';
 import {
   clearLocalStore,
@@ -87,7 +86,7 @@ export async function endSession(kind: SessionEnd): Promise<void> {
     if (kind !== 'logout') showToast(LOSS_TOASTS[kind]);
     writePrefBool(PrefKeys.isLogin, false);
   }
-  replaceAll(() => <StartPage />);
+  resetToPage('start');
 }
 
 let unwatch: (() => void) | null = null;

@@ -1,7 +1,6 @@
-import { MainTabsPage } from '../app/MainTabsPage';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { replaceAll } from '../navigation';
+import { resetToPage } from '../navigation/routes';
 import { log } from '../log';
 import { fetchSelf, getDeviceId, touristLogin, type ApiResult } from '../net';
 import type { LoginResult } from '../models/account';
@@ -38,7 +37,7 @@ export async function enterHome(): Promise<void> {
   try {
     const answer = await fetchSelf();
     readModel(CurrentUserModel).setUser(answer.data);
-    replaceAll(() => <MainTabsPage />);
+    resetToPage('mainTabs');
   } catch (e) {
     log.debug('=====> self failed', e);
     toastFailure(e);

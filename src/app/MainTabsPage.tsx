@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { runUnlessTourist } from '../account';
+import { runUnlessTourist } from '../session/touristGuard';
 import { HomeTab, MyPage } from '../discovery';
 import { ImClient, MessagesTab } from '../messaging';
 import { uploadCity, type ApiResult } from '../net';

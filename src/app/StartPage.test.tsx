@@ -1,4 +1,5 @@
-import { routeByRegistrationStep, startTouristLogin } from '../account';
+import { routeByRegistrationStep } from '../account/registrationRouter';
+import { startTouristLogin } from '../account/touristLogin';
 import { fallbackVersionInfo, type VersionCheck } from '../models/account';
 import { ApiClient, ApiError, fetchVersion, oneKeyLogin, TransportError, type ApiResult } from '../net';
 import { exitApp } from '../platform/device/exitApp';
@@ -10,18 +11,14 @@ import {
   type PrefStore,
 } from '../platform/prefs';
 import { showFirstRunAgreementSheet } from './firstRunSheet';
-import { pushPage, showDialog } from '../navigation';
+import { showDialog } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { StartPageState } from './StartPage';
 
-jest.mock('../account', () => ({
-  RouterAnswer: jest.requireActual('../account/routerAnswer').RouterAnswer,
-  routeByRegistrationStep: jest.fn(),
-  startTouristLogin: jest.fn(),
-  openWebPage: jest.fn(),
-  buildLoginAgreementDialog: jest.fn(),
-  LoginForm: () => null,
-  PhoneLoginPage: () => null,
-}));
+jest.mock('../account/registrationRouter', () => ({ routeByRegistrationStep: jest.fn() }));
+jest.mock('../account/touristLogin', () => ({ startTouristLogin: jest.fn() }));
+jest.mock('../account/loginAgreementDialog', () => ({ buildLoginAgreementDialog: jest.fn() }));
+jest.mock('../account/LoginForm', () => ({ LoginForm: () => null }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchVersion: jest.fn(() => new Promise(() => undefined)),
@@ -30,9 +27,9 @@ jest.mock('../net', () => ({
 }));
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
-  pushPage: jest.fn(() => Promise.resolve()),
   showDialog: jest.fn(() => new Promise(() => undefined)),
 }));
+jest.mock('../navigation/routes', () => ({ openPage: jest.fn(() => Promise.resolve()) }));
 jest.mock('./firstRunSheet', () => ({ showFirstRunAgreementSheet: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/device/exitApp', () => ({ exitApp: jest.fn() }));
 
@@ -232,14 +229,14 @@ describe('startLogin', () => {
     const s = new StartPageState();
     s.startLogin(false);
     expect(showDialog).toHaveBeenCalledTimes(1);
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(openPage).not.toHaveBeenCalled();
   });
 
   it('phone login with the tick opens the phone page and checks the login when it closes', async () => {
     const s = new StartPageState();
     s.agreed = true;
     s.startLogin(false);
-    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(openPage).mock.calls).toEqual([['phoneLogin']]);
     await new Promise((r) => setImmediate(r));
     expect(s.notLoggedIn).toBe(true);
   });
@@ -311,7 +308,7 @@ describe('agreement actions', () => {
     const s = new StartPageState();
     s.handleAgreementAction('Login-AGREE');
     expect([s.agreed, readPrefBool('AGREE')]).toEqual([true, true]);
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(openPage).not.toHaveBeenCalled();
   });
 
   it.each(['REJECT', 'anything else'])('"%s" ends the app', (action) => {

@@ -1,13 +1,8 @@
-import {
-  buildLoginAgreementDialog,
-  LoginForm,
-  openWebPage,
-  PhoneLoginPage,
-  routeByRegistrationStep,
-  RouterAnswer,
-  startTouristLogin,
-  type StartPageFormState,
-} from '../account';
+import { LoginForm, type StartPageFormState } from '../account/LoginForm';
+import { buildLoginAgreementDialog } from '../account/loginAgreementDialog';
+import { routeByRegistrationStep } from '../account/registrationRouter';
+import { startTouristLogin } from '../account/touristLogin';
+import { RouterAnswer } from '../account/routerAnswer';
 import { log } from '../log';
 import type { VersionCheck } from '../models/account';
 import {
@@ -19,20 +14,17 @@ import {
   TransportError,
   type ApiResult,
 } from '../net';
+import { storeChatPrice } from '../messaging/chatPrice';
 import { exitApp } from '../platform/device/exitApp';
 import { PrefKeys, readPrefBool, readPrefString, writePrefBool, writePrefString } from '../platform/prefs';
 import { updater, type UpdateEvent } from '../platform/updater';
-import { showToast } from '../uikit';
+import { showToast } from '../uikit/toast';
 import { showFirstRunAgreementSheet } from './firstRunSheet';
 import { logError } from '../logError';
-import { DEFAULT_BARRIER, pushPage, showDialog } from '../navigation';
+import { DEFAULT_BARRIER, showDialog } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
 import { buildUpdateDialog, UpdateDialogModel } from './updateDialog';
-
-/** Puts the server's per-message chat price into the HTTP layer's holder. */
-export function storeChatPrice(result: ApiResult<number | null>): void {
-  if (result.data !== null) ApiClient.chatPricePerMessage = result.data;
-}
 
 /** Opens the agreement page stored under `code`, asking the server for the list first when none is. */
 export function openAgreementByCode(code: string, then: (url: string) => void): void {
@@ -87,10 +79,10 @@ export class StartPageState extends PageState implements StartPageFormState {
   handleAgreementAction(action: string): void {
     switch (action) {
       case 'REGISTER':
-        openAgreementByCode('REGISTER', (url) => openWebPage(url, '用户协议'));
+        openAgreementByCode('REGISTER', (url) => void openPage('webPage', { url, title: '用户协议' }));
         return;
       case 'PRIVACY':
-        openAgreementByCode('PRIVACY', (url) => openWebPage(url, '用户隐私政策'));
+        openAgreementByCode('PRIVACY', (url) => void openPage('webPage', { url, title: '用户隐私政策' }));
         return;
       case 'AGREE':
         this.setState(() => {
@@ -276,7 +268,7 @@ export class StartPageState extends PageState implements StartPageFormState {
     } else if (!this.agreed) {
       this.showLoginAgreementDialog();
     } else {
-      void pushPage(() => <PhoneLoginPage />).then(() => this.checkLoginState());
+      void openPage('phoneLogin').then(() => this.checkLoginState());
     }
   }
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
-import { runUnlessTourist } from '../account';
+import { runUnlessTourist } from '../session/touristGuard';
 import { pushPage } from '../navigation';
 import { usePageState } from '../state/pageState';
 import { log } from '../log';
@@ -10,7 +10,7 @@ import { ActiveUser, homeListText, readHomeListText } from '../models';
 import { fetchActiveUsers, type PagedList } from '../net';
 import { PrefKeys, writePrefString } from '../platform/prefs';
 import { buildVipBadge, logicalScreenSize, RefreshableList, type RefreshableListWiring } from '../uikit';
-import { PagedListState } from './PagedListState';
+import { PagedListState } from '../session/PagedListState';
 import { readStoredCache } from './storedCache';
 import { UserProfilePage } from './UserProfilePage';
 

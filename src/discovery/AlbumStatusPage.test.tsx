@@ -9,7 +9,7 @@ import { AlbumStatusPage } from './AlbumStatusPage';
 import { EditProfilePageState } from './EditProfilePage';
 import { freshInstall, ok } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchAlbumSettings: jest.fn(),

@@ -17,7 +17,7 @@ import {
   type RefreshPhase,
 } from '../uikit';
 import { ListUserRow, RowSeparator } from './ListUserRow';
-import { PagedListState } from './PagedListState';
+import { PagedListState } from '../session/PagedListState';
 
 export class BlacklistPageState extends PagedListState<BlockedUser> {
   protected fetchPage(page: number): Promise<PagedList<BlockedUser>> {

@@ -17,7 +17,7 @@ import { EditProfilePage, EditProfilePageState } from './EditProfilePage';
 import { heightOptions, weightOptions } from './profileFields';
 import { freshInstall, ok } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({

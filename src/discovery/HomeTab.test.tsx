@@ -5,7 +5,7 @@ import { PrefKeys, writePrefBool, writePrefString } from '../platform/prefs';
 import { HomeTab } from './HomeTab';
 import { freshInstall, ok, paged, renderWithModels } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../navigation', () => require('./testing').navigationMock());

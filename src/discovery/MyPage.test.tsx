@@ -8,7 +8,7 @@ import { fetchAgreements, fetchSelf, fetchVipStatus, TransportError } from '../n
 import { MyPage, MyPageState } from './MyPage';
 import { freshInstall, ok, renderWithModels } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../posts', () => require('./testing').postsMock());
 jest.mock('../navigation', () => require('./testing').navigationMock());

@@ -2,14 +2,13 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingsPage } from '../account';
 import { logError } from '../logError';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { pushPage } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
 import { fetchAgreements, fetchSelf, fetchVipStatus } from '../net';
-import { VipPrivilegesPage, WalletPage } from '../payments';
 import { DateList, MomentsGrid } from '../posts';
 import { images, SegmentedTabBar, SegmentedTabLabel } from '../uikit';
 import { EditProfilePage } from './EditProfilePage';
@@ -55,16 +54,16 @@ export class MyPageState extends PageState {
   }
 
   openSettings(): void {
-    void pushPage(() => <SettingsPage />);
+    void openPage('settings');
   }
 
   async openPrivileges(): Promise<void> {
-    await pushPage(() => <VipPrivilegesPage />);
+    await openPage('vipPrivileges');
     await this.loadVipStatus();
   }
 
   openWallet(): void {
-    void pushPage(() => <WalletPage />);
+    void openPage('wallet');
   }
 }
 

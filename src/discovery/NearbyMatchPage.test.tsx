@@ -12,7 +12,7 @@ import { showMatchPayGate, type PayPerUseAnswer } from './matchPayGate';
 import { MATCH_DELAY_MS, NearbyMatchPageState } from './NearbyMatchPage';
 import { freshInstall, ok } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../navigation', () => ({

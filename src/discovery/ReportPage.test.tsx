@@ -9,7 +9,7 @@ import { showToast, type PickedMediaFile } from '../uikit';
 import { REPORT_MOMENT, ReportPageState } from './ReportPage';
 import { freshInstall, ok } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../uikit', () => ({ ...jest.requireActual('../uikit'), showToast: jest.fn() }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -20,15 +20,13 @@ import {
   type PickedImageTile,
   type PickedMediaFile,
 } from '../uikit';
-import { isUploadedImage, toastUploadFailed } from './uploadedImage';
+import { isUploadedImage, toastUploadFailed } from '../posts/uploadedImage';
 
 export const MAX_EVIDENCE = 5;
 const ADD_EVIDENCE = 'assets/icons/tjtp.png';
 
 /** What is reported. */
-export const REPORT_USER = 1;
-export const REPORT_MOMENT = 2;
-export const REPORT_DATE = 3;
+export { REPORT_DATE, REPORT_MOMENT, REPORT_USER } from '../models/report';
 
 const addTile = (): PickedImageTile => ({ isAddTile: true, path: ADD_EVIDENCE });
 

@@ -24,7 +24,7 @@ import { mounted, pressText, renderShell, routeCount, settle, shown } from '../t
 import { freshInstall, ok } from './testing';
 import { UserProfilePage, UserProfilePageState } from './UserProfilePage';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../uikit', () => ({ ...jest.requireActual('../uikit'), showToast: jest.fn() }));

@@ -16,7 +16,7 @@ import {
 import { visitTimeText } from './dateText';
 import { ListUserRow, RowSeparator } from './ListUserRow';
 import { PageBarTextAction } from './PageBar';
-import { PagedListState } from './PagedListState';
+import { PagedListState } from '../session/PagedListState';
 
 export class VisitorsPageState extends PagedListState<Visitor> {
   protected fetchPage(page: number): Promise<PagedList<Visitor>> {

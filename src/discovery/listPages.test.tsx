@@ -10,7 +10,7 @@ import { BlacklistPage, BlacklistPageState, plainHeader } from './BlacklistPage'
 import { freshInstall, ok, paged } from './testing';
 import { VisitorsPage } from './VisitorsPage';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   clearVisitors: jest.fn(),

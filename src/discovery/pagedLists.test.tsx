@@ -6,11 +6,11 @@ import { fetchActiveUsers, fetchBlacklist, fetchVisitors, TransportError, type P
 import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
 import { ActiveUsersList, ActiveUsersListState } from './ActiveUsersList';
 import { BlacklistPageState } from './BlacklistPage';
-import type { PagedListState } from './PagedListState';
+import type { PagedListState } from '../session/PagedListState';
 import { freshInstall, paged } from './testing';
 import { VisitorsPageState } from './VisitorsPage';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../navigation', () => require('./testing').navigationMock());

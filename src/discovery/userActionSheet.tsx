@@ -1,4 +1,4 @@
-import { showSheet, type RouteHandle } from '../navigation';
+import { showSheet, useCloseOwnRoute, type RouteHandle } from '../navigation';
 import { SheetRows, type SheetRow } from '../uikit';
 
 /** The rows of the user action sheet, by the code the caller receives. */
@@ -18,11 +18,20 @@ const ACTION_ROWS: readonly (readonly [number, string])[] = [
  * through the answered handle.
  */
 export function showUserActionSheet(codes: readonly number[], onAction: (code: number) => void): RouteHandle {
+  return showSheet(() => buildUserActionSheet(codes, onAction));
+}
+
+/** The body of the user action sheet, for a route opened by name. */
+export function buildUserActionSheet(codes: readonly number[], onAction: (code: number) => void) {
+  return <UserActionRows codes={codes} onAction={onAction} />;
+}
+
+function UserActionRows({ codes, onAction }: { codes: readonly number[]; onAction: (code: number) => void }) {
+  const close = useCloseOwnRoute();
   const rows: SheetRow[] = ACTION_ROWS.filter(([code]) => codes.includes(code)).map(([code, label]) => ({
     label,
     onPress: () => onAction(code),
   }));
-  rows.push({ label: '取消', onPress: () => sheet.close() });
-  const sheet = showSheet(() => <SheetRows rows={rows} />);
-  return sheet;
+  rows.push({ label: '取消', onPress: close });
+  return <SheetRows rows={rows} />;
 }

@@ -13,7 +13,7 @@ import { freshModels, imConversation, imMessage, renderApp } from './testing';
 
 jest.mock('./ImClient');
 jest.mock('../platform/audio', () => ({ voicePlayback: { play: jest.fn(), stop: jest.fn() } }));
-jest.mock('../discovery', () => {
+jest.mock('../discovery/UserProfilePage', () => {
   const { Text } = require('react-native');
   return { UserProfilePage: ({ id }: { id: number }) => <Text>{`profile ${id}`}</Text> };
 });

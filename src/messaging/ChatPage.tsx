@@ -7,7 +7,7 @@ import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore } from '../state/models';
 import { closeCurrentRoute, pushPage } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
-import { storeChatPrice } from '../app/StartPage';
+import { storeChatPrice } from './chatPrice';
 import { fetchChatPrice } from '../net';
 import type { ImConversation } from '../platform/im/types';
 import { images, imageSizes } from '../uikit/images';

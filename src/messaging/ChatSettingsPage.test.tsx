@@ -11,11 +11,13 @@ import { ImClient } from './ImClient';
 import { deferred, freshModels, imMessage, ok, renderApp } from './testing';
 
 jest.mock('./ImClient');
-jest.mock('../discovery', () => {
+jest.mock('../discovery/UserProfilePage', () => {
+  const { Text } = require('react-native');
+  return { UserProfilePage: ({ id }: { id: number }) => <Text>{`profile ${id}`}</Text> };
+});
+jest.mock('../discovery/ReportPage', () => {
   const { Text } = require('react-native');
   return {
-    REPORT_USER: 1,
-    UserProfilePage: ({ id }: { id: number }) => <Text>{`profile ${id}`}</Text>,
     ReportPage: ({ objId, type }: { objId: number; type: number }) => (
       <Text>{`report ${objId} ${type}`}</Text>
     ),

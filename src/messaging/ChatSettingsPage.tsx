@@ -3,9 +3,10 @@ import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../logError';
-import { closeCurrentRoute, pushPage, showDialog, type RouteHandle } from '../navigation';
+import { closeCurrentRoute, showDialog, type RouteHandle } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
-import { REPORT_USER, ReportPage, UserProfilePage } from '../discovery';
+import { REPORT_USER } from '../models/report';
 import { UserDetail } from '../models/user';
 import { fetchUserDetail, removeFriend, toggleBlacklist } from '../net';
 import { buildVipBadge } from '../uikit/badges';
@@ -81,7 +82,7 @@ export class ChatSettingsPageState extends PageState {
   }
 
   openProfile(): void {
-    void pushPage(() => <UserProfilePage id={this.userId} />);
+    void openPage('userProfile', { id: this.userId });
   }
 
   clearHistory(): void {
@@ -158,7 +159,7 @@ export class ChatSettingsPageState extends PageState {
   }
 
   openReport(): void {
-    void pushPage(() => <ReportPage objId={this.userId} type={REPORT_USER} />);
+    void openPage('report', { objId: this.userId, type: REPORT_USER });
   }
 }
 

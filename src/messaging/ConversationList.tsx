@@ -5,9 +5,9 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { logError } from '../logError';
 import { readModel, useModel } from '../state/modelRegistry';
 import { ConversationListModel, CurrentUserModel } from '../state/models';
-import { pushPage, type RouteHandle } from '../navigation';
+import { type RouteHandle } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
-import { VisitorsPage } from '../discovery';
 import { emptySeenSnapshot, type SeenSnapshot } from '../models/discovery';
 import { fetchSeenSnapshot } from '../net';
 import { showPayPerUseGate } from '../payments';
@@ -49,7 +49,7 @@ export class ConversationListState extends PageState {
 
   openVisitors(): void {
     if ((readModel(CurrentUserModel).user.vipLevel ?? 0) !== 0) {
-      void pushPage(() => <VisitorsPage />).then(() => this.loadSeenSnapshot());
+      void openPage('visitors').then(() => this.loadSeenSnapshot());
       return;
     }
     const gate = showPayPerUseGate(
@@ -65,7 +65,7 @@ export class ConversationListState extends PageState {
   onVisitorsGateAnswer(answer: string, gate: RouteHandle | null): void {
     if (answer !== 'vip') return;
     gate?.close();
-    void pushPage(() => <VisitorsPage />);
+    void openPage('visitors');
   }
 
   async deleteConversation(conversationID: string): Promise<void> {

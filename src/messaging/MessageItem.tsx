@@ -1,8 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage } from '../navigation';
-import { UserProfilePage } from '../discovery';
+import { openPage } from '../navigation/routes';
 import { ImElemType } from '../platform/im/types';
 import { ChatAvatar } from './ChatAvatar';
 import { ErrorIcon } from './icons';
@@ -33,7 +32,7 @@ function openAuthor(message: ShownMessage): void {
   const userID = message.userID ?? '';
   if (message.isSelf || userID === '' || isSystemAccount(userID)) return;
   const id = appUserNumber(userID);
-  if (id !== null) void pushPage(() => <UserProfilePage id={id} />);
+  if (id !== null) void openPage('userProfile', { id });
 }
 
 function StateLine({ status }: { status: number | undefined }) {

@@ -1,10 +1,11 @@
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore, CurrentUserModel } from '../state/models';
-import { DEFAULT_BARRIER, pushPage, showDialog, type RouteHandle } from '../navigation';
+import { DEFAULT_BARRIER, type RouteHandle } from '../navigation';
+import { openDialog, openPage } from '../navigation/routes';
 import { log } from '../log';
 import { ApiClient, fetchChatFreeUses, fetchPrivacy } from '../net';
-import { buildVipOnlyChatDialog, buildVipPurchasePage, showRechargeSheet } from '../payments';
+import { showRechargeSheet } from '../payments';
 import type { ImMessage } from '../platform/im/types';
 import { showToast } from '../uikit/toast';
 import { ChatScreenStatics, type VipOnlyState } from './ChatScreenStatics';
@@ -30,7 +31,7 @@ function showShortBalance(): void {
 
 /** The VIP-only dialog; "立即获取" runs `onGet`. A barrier tap does not close it. */
 export function showVipOnlyChatDialog(onGet: () => void): RouteHandle {
-  return showDialog(() => buildVipOnlyChatDialog(onGet), { barrier: DEFAULT_BARRIER, dismissible: false });
+  return openDialog('vipOnlyChat', { onGet }, { barrier: DEFAULT_BARRIER, dismissible: false });
 }
 
 /**
@@ -85,7 +86,7 @@ export async function chatGate(peerNumber: number): Promise<ChatChargeMode | nul
   if (blocked) {
     const dialog = showVipOnlyChatDialog(() => {
       dialog.close();
-      void pushPage(buildVipPurchasePage).then(() => loadChatPrivacy(peerNumber));
+      void openPage('vipPurchase').then(() => loadChatPrivacy(peerNumber));
     });
     return null;
   }

@@ -2,21 +2,17 @@ import { DefaultTheme, NavigationContainer, useNavigationState, type Theme } fro
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as React from 'react';
 import {
+  Animated,
+  Easing,
   PanResponder,
+  type LayoutChangeEvent,
+  Platform,
   Pressable,
   StyleSheet,
   TouchableWithoutFeedback,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -31,6 +27,7 @@ import {
 } from '.';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { unfocusOnTap } from './unfocusOnTap';
+import { GestureRoot } from './GestureRoot';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -80,37 +77,59 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
 const SLIDE_MS = 250;
 // A drag-down closes the sheet past half its height or above this speed (px/ms); otherwise it springs back.
 const FLING_VELOCITY = 0.7;
+// The web has no native driver; there the animation runs in JavaScript.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** A sheet's drag-to-close: the panel follows a downward drag, then closes or springs back. */
+class SheetDrag {
+  private panelHeight = 0;
+
+  constructor(
+    private readonly offset: Animated.Value,
+    private readonly onClose?: () => void,
+  ) {}
+
+  readonly onLayout = (e: LayoutChangeEvent): void => {
+    this.panelHeight = e.nativeEvent.layout.height;
+  };
+
+  private readonly settle = (): void =>
+    Animated.spring(this.offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => this.onClose !== undefined && g.dy > 8 && g.dy > Math.abs(g.dx),
+    onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      if (g.dy > this.panelHeight / 2 || g.vy > FLING_VELOCITY) this.onClose?.();
+      else this.settle();
+    },
+    onPanResponderTerminate: this.settle,
+  });
+}
 
 /** A bottom sheet's slot: slides up when shown; when `onDragClose` is given, a downward drag closes it. */
 function SheetPanel({ onDragClose, children }: { onDragClose?: () => void; children: React.ReactNode }) {
   const { height: windowHeight } = useWindowDimensions();
-  const offset = useSharedValue(windowHeight);
-  const height = useSharedValue(0);
+  const [offset] = React.useState(() => new Animated.Value(windowHeight));
 
   React.useEffect(() => {
-    offset.set(withTiming(0, { duration: SLIDE_MS, easing: Easing.out(Easing.cubic) }));
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    slide.start();
+    return () => slide.stop();
   }, [offset]);
 
-  const drag = React.useMemo(() => {
-    const settle = () => offset.set(withSpring(0));
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => onDragClose !== undefined && g.dy > 8 && g.dy > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => offset.set(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > height.get() / 2 || g.vy > FLING_VELOCITY) onDragClose?.();
-        else settle();
-      },
-      onPanResponderTerminate: settle,
-    });
-  }, [offset, height, onDragClose]);
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const drag = React.useMemo(() => new SheetDrag(offset, onDragClose), [offset, onDragClose]);
 
   return (
     <Animated.View
-      style={[styles.sheetPanel, slide]}
-      onLayout={(e) => height.set(e.nativeEvent.layout.height)}
-      {...drag.panHandlers}
+      style={[styles.sheetPanel, { transform: [{ translateY: offset }] }]}
+      onLayout={drag.onLayout}
+      {...drag.responder.panHandlers}
     >
       {children}
     </Animated.View>
@@ -135,7 +154,7 @@ function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, '
   if (!entry) return null;
   const isSheet = entry.kind === 'sheet';
   return (
-    <GestureHandlerRootView style={[styles.fill, isSheet ? styles.sheetLayout : styles.dialogLayout]}>
+    <GestureRoot style={[styles.fill, isSheet ? styles.sheetLayout : styles.dialogLayout]}>
       <Pressable
         testID="route-barrier"
         accessible={dismissible}
@@ -150,7 +169,7 @@ function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, '
       ) : (
         <RouteBody id={id} first={false} render={entry.render} />
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -161,7 +180,7 @@ function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, '
 export function RouteStack({ home, children }: { home: RenderRoute; children?: React.ReactNode }) {
   const [first] = React.useState(() => initialRoute(home));
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -184,7 +203,7 @@ export function RouteStack({ home, children }: { home: RenderRoute; children?: R
         </NavigationContainer>
         {children}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,10 @@
-import CryptoJS from 'crypto-js';
+// Only the parts of crypto-js this request uses: AES (with CBC and PKCS#7 from its cipher core), the
+// Base64 and UTF-8 codecs, and word arrays made from typed arrays.
+import AES from 'crypto-js/aes';
+import CryptoJS from 'crypto-js/core';
+import Base64 from 'crypto-js/enc-base64';
+import Utf8 from 'crypto-js/enc-utf8';
+import WordArray from 'crypto-js/lib-typedarrays';
 
 /**
  * The per-request key text of the SMS-code request: 16 random bytes in standard Base64 (24 characters,
@@ -6,8 +12,8 @@ import CryptoJS from 'crypto-js';
  */
 export function smsKeyText(randomBytes: Uint8Array): string {
   if (randomBytes.length !== 16) throw new Error('the SMS key needs 16 random bytes');
-  const words = CryptoJS.lib.WordArray.create(randomBytes as unknown as number[]);
-  return words.toString(CryptoJS.enc.Base64).replace(/\//g, '1').replace(/\+/g, '2').replace(/=/g, '3');
+  const words = WordArray.create(randomBytes as unknown as number[]);
+  return words.toString(Base64).replace(/\//g, '1').replace(/\+/g, '2').replace(/=/g, '3');
 }
 
 /** The compact JSON of the request, keys in the order the server expects. */
@@ -17,11 +23,11 @@ export function smsRequestJson(phone: string, keyText: string): string {
 
 /** AES-192-CBC/PKCS7 with the key text's UTF-8 bytes as key and the 16-digit IV; Base64 out. */
 export function encryptSmsRequest(plainJson: string, keyText: string, iv: string): string {
-  const key = CryptoJS.enc.Utf8.parse(keyText);
+  const key = Utf8.parse(keyText);
   if (key.sigBytes !== 24) throw new Error('the SMS key text must be 24 bytes');
-  const ivWords = CryptoJS.enc.Utf8.parse(iv);
+  const ivWords = Utf8.parse(iv);
   if (ivWords.sigBytes !== 16) throw new Error('the SMS IV must be 16 bytes');
-  return CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(plainJson), key, {
+  return AES.encrypt(Utf8.parse(plainJson), key, {
     iv: ivWords,
     mode: CryptoJS.mode.CBC,
     padding: CryptoJS.pad.Pkcs7,

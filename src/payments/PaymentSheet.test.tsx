@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openWebPage } from '../account';
+import { openPage } from '../navigation/routes';
 import { pressBarrier, pressText, routeCount, settle, shown } from '../testing/navigation';
 import {
   createPayOrder,
@@ -28,7 +28,10 @@ import {
 
 jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: jest.fn(() => false) }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
-jest.mock('../account', () => ({ openWebPage: jest.fn(async () => {}), popCurrentPage: jest.fn() }));
+jest.mock('../navigation/routes', () => ({
+  ...jest.requireActual('../navigation/routes'),
+  openPage: jest.fn(async () => {}),
+}));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchPayMethods: jest.fn(),
@@ -218,7 +221,7 @@ describe('the agreement', () => {
     if (stored) writePrefString('MEMBER', stored);
     await open(order);
     await pressText(order.orderType === PayOrderType.vip ? '《VIP服务协议》' : '《充值协议》');
-    expect(openWebPage).toHaveBeenCalledWith(...expected);
+    expect(openPage).toHaveBeenCalledWith('webPage', { url: expected[0], title: expected[1] });
   });
 });
 

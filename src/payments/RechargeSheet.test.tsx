@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openWebPage } from '../account';
 import { pushPage } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import type { RechargeProduct } from '../models/payment';
 import { ApiError, createPayOrder, fetchNobleLevel, fetchPayMethods, fetchRechargeProducts } from '../net';
@@ -12,7 +12,10 @@ import { alipayOrder, currentUser, freshInstall, installFakePayments, ok, render
 
 jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: () => false }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
-jest.mock('../account', () => ({ openWebPage: jest.fn(async () => {}), popCurrentPage: jest.fn() }));
+jest.mock('../navigation/routes', () => ({
+  ...jest.requireActual('../navigation/routes'),
+  openPage: jest.fn(async () => {}),
+}));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchRechargeProducts: jest.fn(),
@@ -56,7 +59,7 @@ it('shows the held balance, the products with their bonus tags, the notice and t
   ).toEqual([]);
   expect(screen.queryAllByText(/^送/)).toHaveLength(1);
   await pressText('充值协议');
-  expect(openWebPage).toHaveBeenCalledWith('', '充值协议');
+  expect(openPage).toHaveBeenCalledWith('webPage', { url: '', title: '充值协议' });
 });
 
 it('a successful recharge adds the credited Tessel, calls back with both sheets open, toasts and closes both', async () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openWebPage } from '../account';
+import { openPage as openPageByName } from '../navigation/routes';
 import { pushPage, showSheet } from '../navigation';
 import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import type { VipPackage } from '../models/vip';
@@ -33,9 +33,9 @@ import { buildVipPurchasePage } from './VipPurchasePage';
 
 jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: jest.fn(() => false) }));
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
-jest.mock('../account', () => ({
-  openWebPage: jest.fn(async () => {}),
-  popCurrentPage: () => require('../navigation').closeCurrentRoute(),
+jest.mock('../navigation/routes', () => ({
+  ...jest.requireActual('../navigation/routes'),
+  openPage: jest.fn(async () => {}),
 }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
@@ -177,6 +177,9 @@ describe('paying', () => {
     writePrefString('MEMBER', 'http://x/MEMBER.html');
     await openPage();
     await pressText('《VIP服务协议》');
-    expect(openWebPage).toHaveBeenCalledWith('http://x/MEMBER.html', 'VIP服务协议');
+    expect(openPageByName).toHaveBeenCalledWith('webPage', {
+      url: 'http://x/MEMBER.html',
+      title: 'VIP服务协议',
+    });
   });
 });

@@ -9,7 +9,7 @@ import { storeOnlyPayments } from '../platform/pay';
 import { readPrefString } from '../platform/prefs';
 import { images } from '../uikit/images';
 import { showToast } from '../uikit/toast';
-import { openWebPage } from '../account';
+import { openPage } from '../navigation/routes';
 import { startInAppPurchase } from './inAppPurchaseFlow';
 import { PayMethod } from './payOrder';
 import { startAlipay, startWechatPay } from './sdkPayFlows';
@@ -64,7 +64,7 @@ export class PayChoiceState extends PageState {
 
 /** Opens the agreement stored under `key` ("MEMBER" or "RECHARGE"); empty when none is stored. */
 export function openAgreement(key: 'MEMBER' | 'RECHARGE', title: string): void {
-  void openWebPage(readPrefString(key), title);
+  void openPage('webPage', { url: readPrefString(key), title });
 }
 
 type Tone = 'light' | 'dark';

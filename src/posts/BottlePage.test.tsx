@@ -10,7 +10,7 @@ import type { WheelScroller } from './BottleWheel';
 import { buildBottleRulesDialog } from './noteDialogs';
 import { balance, offline, ok, publisher, signIn } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pushPage, showDialog, type RenderRoute } from '../navigation';
-import { showUserActionSheet } from '../discovery';
+import { showDialog, type RenderRoute } from '../navigation';
+import { openPage } from '../navigation/routes';
 import type { DateSignUp, SecretDate } from '../models/posts';
 import {
   cancelDateSignUp,
@@ -16,15 +16,16 @@ import { PrefKeys, writePrefBool } from '../platform/prefs';
 import { showDeleteConfirmDialog, showDeleteSheet, showToast } from '../uikit';
 import { DateDetailPage } from './DateDetailPage';
 import { formatMonthDay } from './DateDetailPageState';
-import { balance, offline, ok, publisher, refusal, signIn } from './testing';
+import { balance, offline, ok, publisher, refusal, signIn, userActions } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../discovery', () => ({
-  ...require('./testing').discoveryMock(),
-  showUserActionSheet: jest.fn(() => mockHandle()),
-}));
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
+jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
+jest.mock('../navigation/routes', () => ({
+  ...require('./testing').routesMock(),
+  openSheet: jest.fn(() => mockHandle()),
+}));
 /** Every close of a route: the top one, or one by its handle (dialogs, sheets). */
 const mockCloses = jest.fn();
 const mockHandle = () => Object.assign(new Promise(() => {}), { close: () => mockCloses() });
@@ -171,7 +172,7 @@ describe('one’s own post', () => {
     await signIn({ id: 21 });
     await open(date({ publisher: publisher({ isMine: true }) }));
     fireEvent.press(screen.getByLabelText('发布者主页'));
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(openPage).not.toHaveBeenCalled();
   });
 });
 
@@ -186,7 +187,7 @@ describe('the more menu', () => {
     await open(date({ isSignUp, publisher: publisher({ isMine }) }), mine);
     fireEvent.press(screen.getByLabelText('更多'));
     if (offer === 'actions') {
-      expect(jest.mocked(showUserActionSheet).mock.calls[0]![0]).toEqual([1, 3]);
+      expect(userActions().codes).toEqual([1, 3]);
       expect(showDeleteSheet).not.toHaveBeenCalled();
     } else {
       jest.mocked(showDeleteSheet).mock.calls[0]![0]();

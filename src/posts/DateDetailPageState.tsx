@@ -1,19 +1,12 @@
 import type * as React from 'react';
 
-import { runUnlessTourist } from '../account';
+import { runUnlessTourist } from '../session/touristGuard';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import {
-  closeRoutes,
-  pushPage,
-  routeOpenedBy,
-  showDialog,
-  useCloseOwnRoute,
-  type RouteHandle,
-} from '../navigation';
+import { closeRoutes, routeOpenedBy, showDialog, useCloseOwnRoute, type RouteHandle } from '../navigation';
+import { openPage, openSheet } from '../navigation/routes';
 import { PageState } from '../state/pageState';
-import { ReportPage, showUserActionSheet, UserProfilePage } from '../discovery';
 import { openChatWith } from '../messaging';
 import { emptySecretDate, type DateSignUp, type SecretDate } from '../models/posts';
 import {
@@ -171,7 +164,7 @@ export class DateDetailPageState extends PageState {
   openPublisherProfile(): void {
     const id = this.date.publisher.id ?? 0;
     if (id === readModel(CurrentUserModel).user.id) return;
-    void pushPage(() => <UserProfilePage id={id} />);
+    void openPage('userProfile', { id });
   }
 
   showMore(): void {
@@ -181,9 +174,10 @@ export class DateDetailPageState extends PageState {
       } else if (this.mine && this.date.isSignUp) {
         confirmRemoval('删除报名', (sheet, dialog) => void this.cancelSignUp(sheet, dialog));
       } else {
-        const sheet = showUserActionSheet([ACTION_REPORT, ACTION_MESSAGE], (code: number) =>
-          this.onMoreAction(code, sheet),
-        );
+        const sheet = openSheet('userActions', {
+          codes: [ACTION_REPORT, ACTION_MESSAGE],
+          onAction: (code: number) => this.onMoreAction(code, sheet),
+        });
       }
     });
   }
@@ -191,7 +185,7 @@ export class DateDetailPageState extends PageState {
   onMoreAction(code: number, sheet?: RouteHandle): void {
     sheet?.close();
     if (code === ACTION_REPORT) {
-      invokeCallback(() => void pushPage(() => <ReportPage objId={this.id} type={REPORT_DATE} />));
+      invokeCallback(() => void openPage('report', { objId: this.id, type: REPORT_DATE }));
     } else {
       // The post carries no sex of its publisher: 0 is passed.
       const { nick, id } = this.date.publisher;

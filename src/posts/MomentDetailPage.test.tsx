@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { pushPage } from '../navigation';
-import { showUserActionSheet } from '../discovery';
+import { openPage, openSheet } from '../navigation/routes';
 import { openChatWith } from '../messaging';
 import type { Moment } from '../models/posts';
 import { deleteMoment, fetchMoment, praiseMoment } from '../net';
 import { showDeleteConfirmDialog, showDeleteSheet, showToast } from '../uikit';
 import { images } from '../uikit/images';
 import { MomentDetailPage } from './MomentDetailPage';
-import { offline, ok, publisher, signIn } from './testing';
+import { offline, ok, publisher, signIn, userActions } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../discovery', () => ({
-  ...require('./testing').discoveryMock(),
-  showUserActionSheet: jest.fn(() => mockHandle()),
-}));
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
+jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
+jest.mock('../navigation/routes', () => ({
+  ...require('./testing').routesMock(),
+  openSheet: jest.fn(() => mockHandle()),
+}));
 /** Every close of a route: the top one, or one by its handle (dialogs, sheets). */
 const mockCloses = jest.fn();
 const mockHandle = () => Object.assign(new Promise(() => {}), { close: () => mockCloses() });
@@ -108,7 +108,7 @@ describe('praise', () => {
     await tapPraise();
     fireEvent.press(screen.getByLabelText('更多'));
     expect(praise).not.toHaveBeenCalled();
-    expect(showUserActionSheet).not.toHaveBeenCalled();
+    expect(openSheet).not.toHaveBeenCalled();
   });
 });
 
@@ -131,18 +131,17 @@ describe('the more menu', () => {
   it('from the public feed, even for one’s own post: report opens the report page for a moment', async () => {
     await open(post({ publisher: publisher({ isMine: true }) }));
     fireEvent.press(screen.getByLabelText('更多'));
-    const [codes, onAction] = jest.mocked(showUserActionSheet).mock.calls[0]!;
+    const { codes, onAction } = userActions();
     expect(codes).toEqual([1, 3]);
     onAction(1);
     expect(close).toHaveBeenCalledTimes(1);
-    const page = render(<>{jest.mocked(pushPage).mock.calls[0]![0]()}</>);
-    expect(page.UNSAFE_root.findByProps({ objId: 5, type: 2 })).toBeTruthy();
+    expect(jest.mocked(openPage).mock.calls).toEqual([['report', { objId: 5, type: 2 }]]);
   });
 
   it('message closes the sheet and opens the chat with sex 0', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('更多'));
-    jest.mocked(showUserActionSheet).mock.calls[0]![1](3);
+    userActions().onAction(3);
     expect(close).toHaveBeenCalledTimes(1);
     expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21', 0);
   });

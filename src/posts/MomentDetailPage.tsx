@@ -2,11 +2,11 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { runUnlessTourist } from '../account';
+import { runUnlessTourist } from '../session/touristGuard';
 import { logError } from '../logError';
-import { pushPage, routeOpenedBy, type RouteHandle } from '../navigation';
+import { routeOpenedBy, type RouteHandle } from '../navigation';
+import { openPage, openSheet } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
-import { ReportPage, showUserActionSheet } from '../discovery';
 import { openChatWith } from '../messaging';
 import { emptyMoment, type Moment } from '../models/posts';
 import { deleteMoment, fetchMoment, praiseMoment } from '../net';
@@ -117,9 +117,10 @@ export class MomentDetailPageState extends PageState {
       if (this.mine) {
         const sheet = routeOpenedBy(() => showDeleteSheet(() => this.confirmDelete(sheet)));
       } else {
-        const sheet = showUserActionSheet([ACTION_REPORT, ACTION_MESSAGE], (code: number) =>
-          this.onMoreAction(code, sheet),
-        );
+        const sheet = openSheet('userActions', {
+          codes: [ACTION_REPORT, ACTION_MESSAGE],
+          onAction: (code: number) => this.onMoreAction(code, sheet),
+        });
       }
     });
   }
@@ -127,7 +128,7 @@ export class MomentDetailPageState extends PageState {
   onMoreAction(code: number, sheet?: RouteHandle): void {
     sheet?.close();
     if (code === ACTION_REPORT) {
-      void pushPage(() => <ReportPage objId={this.id} type={REPORT_MOMENT} />);
+      void openPage('report', { objId: this.id, type: REPORT_MOMENT });
     } else {
       // The post carries no sex of its author: 0 is passed.
       const { nick, id } = this.post.publisher;

@@ -1,9 +1,8 @@
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { popCurrentPage } from '../account';
 import { logError } from '../logError';
-import { useCloseOwnRoute } from '../navigation';
+import { closeCurrentRoute, useCloseOwnRoute } from '../navigation';
 import { usePageState } from '../state/pageState';
 import {
   blankDateOption,
@@ -172,7 +171,7 @@ export function PublishDatePage() {
     <View style={styles.page}>
       <TitleBar
         title="发布Veyla"
-        action={<GlyphButton glyph="✕" label="关闭" size={18} onPress={popCurrentPage} />}
+        action={<GlyphButton glyph="✕" label="关闭" size={18} onPress={closeCurrentRoute} />}
       />
       <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TextInput

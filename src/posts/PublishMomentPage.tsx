@@ -1,7 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { popCurrentPage } from '../account';
-import { useCloseOwnRoute } from '../navigation';
+import { closeCurrentRoute, useCloseOwnRoute } from '../navigation';
 import { usePageState } from '../state/pageState';
 import type { MomentReleaseRequest } from '../models/posts';
 import { isEmptyText } from '../models/visibleText';
@@ -60,7 +59,7 @@ export function PublishMomentPage() {
     <View style={styles.page}>
       <TitleBar
         title="发布动态"
-        action={<GlyphButton glyph="✕" label="关闭" size={18} onPress={popCurrentPage} />}
+        action={<GlyphButton glyph="✕" label="关闭" size={18} onPress={closeCurrentRoute} />}
       />
       <View style={styles.body}>
         <TextInput

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { runUnlessTourist } from '../account';
+import { runUnlessTourist } from '../session/touristGuard';
 import { showDialog } from '../navigation';
 import { fetchBottleUsers, fetchDates, fetchMoments } from '../net';
 import { SquareTab } from './SquareTab';
 import { ok, pageOf, signIn } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());

@@ -1,5 +1,5 @@
 // Paging of the moments grid and the Veyla lists: the two end rules, the page counter, the tourist prompt.
-import { runUnlessTourist } from '../account';
+import { runUnlessTourist } from '../session/touristGuard';
 import { emptyMoment, emptySecretDate } from '../models/posts';
 import { fetchDates, fetchMoments, fetchMyDates, fetchMyMoments, type PagedList } from '../net';
 import { DateListState } from './DateList';
@@ -7,7 +7,7 @@ import { MomentsGridState } from './MomentsGrid';
 import type { PagedPostsState } from './pagedPosts';
 import { offline, pageOf, signIn } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());

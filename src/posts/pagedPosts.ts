@@ -1,6 +1,6 @@
-import { PagedListState, type EndTest } from '../discovery/PagedListState';
+import { PagedListState, type EndTest } from '../session/PagedListState';
 
-export { endsAtOrPast, endsExactly, type EndTest } from '../discovery/PagedListState';
+export { endsAtOrPast, endsExactly, type EndTest } from '../session/PagedListState';
 
 /**
  * The state of a paged, pull-to-refresh list of posts in one of its two modes: the public list, or the

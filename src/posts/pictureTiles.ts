@@ -1,5 +1,5 @@
 import { logError } from '../logError';
-import { isUploadedImage, toastUploadFailed } from '../discovery';
+import { isUploadedImage, toastUploadFailed } from './uploadedImage';
 import { uploadFile } from '../net';
 import type { PickedImageTile, PickedMediaFile } from '../uikit';
 

@@ -8,7 +8,7 @@ import { PublishDatePageState } from './PublishDatePage';
 import { PublishMomentPageState } from './PublishMomentPage';
 import { offline, ok, signIn } from './testing';
 
-jest.mock('../account', () => require('./testing').accountMock());
+jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
@@ -76,11 +76,10 @@ describe('picture tiles', () => {
 
   it('a failed upload toasts and keeps its local path, which is never sent', async () => {
     uploadsAnswer(['bad']);
-    const { toastUploadFailed } = jest.requireMock('../discovery');
     const t = tilesOf(5);
     await t.uploadImage(0, file('ok'));
     await t.uploadImage(1, file('bad'));
-    expect(toastUploadFailed).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([['上传文件失败']]);
     expect(paths(t)).toEqual(['http://img/ok', 'blob:bad', 'add']);
     expect(t.covers()).toEqual(['http://img/ok']);
   });

@@ -90,3 +90,23 @@ export const DATE_REQUEST = {
   place: '杭州',
   date: '2027-01-05 00:00:00',
 };
+
+/** Stands in for the route table: nothing opens, every open by name is recorded. */
+export function routesMock() {
+  const pending = () => new Promise<void>(() => {});
+  return {
+    ...jest.requireActual('../navigation/routes'),
+    openPage: jest.fn(pending),
+    openDialog: jest.fn(pending),
+    openSheet: jest.fn(pending),
+    resetToPage: jest.fn(),
+  };
+}
+
+/** The params of the last user action sheet opened by name. */
+export function userActions(): { codes: readonly number[]; onAction: (code: number) => void } {
+  const { openSheet } = jest.requireMock('../navigation/routes');
+  const calls = (openSheet as jest.Mock).mock.calls.filter((c) => c[0] === 'userActions');
+  if (calls.length === 0) throw new Error('no user action sheet was opened');
+  return calls[calls.length - 1]![1];
+}

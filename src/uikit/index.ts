@@ -29,12 +29,11 @@ export {
   showLocationExplanationDialog,
   uploadPositionCity,
 } from './location';
-export { configurePicker, PickerSheet, PickerWheel } from './pickers/PickerSheet';
-export { DatePickerSheet, showDatePicker } from './pickers/datePicker';
+export { showDatePicker } from './pickers/datePicker';
 export type { DateColumns, DatePickerOptions } from './pickers/datePicker';
 export { birthdayBounds, onBirthdayPicked, showBirthdayPicker } from './pickers/birthdayPicker';
-export { OptionPickerSheet, showOptionPicker } from './pickers/optionPicker';
-export { CityPickerSheet, provinces, showCityPicker } from './pickers/areaPicker';
+export { showOptionPicker } from './pickers/optionPicker';
+export { showCityPicker } from './pickers/areaPicker';
 export { addDays, calendarDateOf, formatDateText, todayLocal, yearsBefore } from './pickers/calendarDate';
 export type { CalendarDate } from './pickers/calendarDate';
 export { REFRESH_RESULT_MS, RefreshController } from './lists/RefreshController';

@@ -1,6 +1,5 @@
 import * as React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ToastLayer } from './toastLayer';
 
@@ -45,11 +44,30 @@ export function ToastHost() {
   return (
     <ToastLayer>
       <View testID="toast-layer" style={styles.layer}>
-        <Animated.View key={toast.id} testID="toast" entering={FadeIn.duration(FADE_MS)} style={styles.box}>
+        <FadingIn key={toast.id} style={styles.box}>
           <Text style={styles.text}>{toast.text}</Text>
-        </Animated.View>
+        </FadingIn>
       </View>
     </ToastLayer>
+  );
+}
+
+/** Fades its box in once, when it mounts. */
+function FadingIn({ style, children }: { style: object; children: React.ReactNode }) {
+  const [opacity] = React.useState(() => new Animated.Value(0));
+  React.useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View testID="toast" style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
   );
 }
 

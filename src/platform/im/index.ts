@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { lazyImSdk } from './lazySdk';
 import { createLocalImSdk } from './localAdapter';
 import type { ImSdk } from './port';
 
@@ -28,11 +29,9 @@ export function imSdk(): ImSdk {
   return sdk;
 }
 
-/** The cloud SDK's module is loaded only where it is configured: it logs at load and is large. */
+/** The cloud SDK's module loads only where it is configured, on the first call: it logs at load and is large. */
 function cloudImSdk(): ImSdk {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand on purpose
-  const { createCloudImSdk } = require('./cloudAdapter') as typeof import('./cloudAdapter');
-  return createCloudImSdk();
+  return lazyImSdk(() => import('./cloudAdapter').then((m) => m.createCloudImSdk()));
 }
 
 /** Puts a fake in place of the configured IM SDK; null goes back to the configured one. */

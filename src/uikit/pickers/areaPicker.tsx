@@ -1,62 +1,15 @@
-import { useCascaderAreaData as buildAreaTree } from '@vant/area-data';
-import * as React from 'react';
+import { lazyRoute } from '../../navigation/routeNames';
+import { showLazySheet } from '../../navigation/routes';
 
-import { showSheet } from '../../navigation';
-import { PickerSheet, PickerWheel } from './PickerSheet';
+type CityParams = { currentPlace: string; onPicked: (place: string) => void };
 
-export interface Province {
-  name: string;
-  cities: string[];
-}
-
-/** Provinces and their cities, built once; every province has at least one city. */
-export const provinces: readonly Province[] = buildAreaTree().map((p) => ({
-  name: p.text,
-  cities: (p.children ?? []).map((c) => c.text),
-}));
-
-const CITY_SHEET_HEIGHT = 216;
-const BAR_HEIGHT = 44;
-
-export interface CityPickerProps {
-  /** Answered when "确定" is tapped before either wheel has moved. */
-  currentPlace: string;
-  onPicked: (place: string) => void;
-}
-
-/** Province and city wheels (black 17-point text), starting at the first province; "确定" answers the last city the wheels showed. */
-export function CityPickerSheet({ currentPlace, onPicked }: CityPickerProps) {
-  const [province, setProvince] = React.useState(0);
-  const [city, setCity] = React.useState(0);
-  const [picked, setPicked] = React.useState(currentPlace);
-  const provinceItems = React.useMemo(() => provinces.map((p, i) => ({ value: i, label: p.name })), []);
-  const cities = provinces[province]!.cities;
-  const cityItems = React.useMemo(() => cities.map((name, i) => ({ value: i, label: name })), [cities]);
-
-  const rememberPickedCity = (p: number, c: number) => {
-    setProvince(p);
-    setCity(c);
-    setPicked(provinces[p]!.cities[c]!);
-  };
-  return (
-    <PickerSheet onConfirm={() => onPicked(picked)} wheelHeight={CITY_SHEET_HEIGHT - BAR_HEIGHT}>
-      <PickerWheel
-        testID="wheel-province"
-        data={provinceItems}
-        value={province}
-        onValueChanged={({ item }) => rememberPickedCity(item.value, 0)}
-      />
-      <PickerWheel
-        testID="wheel-city"
-        data={cityItems}
-        value={city}
-        onValueChanged={({ item }) => rememberPickedCity(province, item.value)}
-      />
-    </PickerSheet>
-  );
-}
+// The wheels load with the first picker of any kind, the area data with the first city picker.
+const citySheet = lazyRoute(
+  () => Promise.all([import('./pickerSheets'), import('./provinces')]),
+  ([sheets, area], props: CityParams) => <sheets.CityPickerSheet provinces={area.provinces} {...props} />,
+);
 
 /** The place picker: the callback gets the current place unchanged, or the city name picked on the wheels. */
 export function showCityPicker(currentPlace: string, onPicked: (place: string) => void): void {
-  void showSheet(() => <CityPickerSheet currentPlace={currentPlace} onPicked={onPicked} />);
+  void showLazySheet(citySheet, { currentPlace, onPicked });
 }

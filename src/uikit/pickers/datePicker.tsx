@@ -1,16 +1,6 @@
-import * as React from 'react';
-
-import { showSheet } from '../../navigation';
-import {
-  daysInMonth,
-  dateWheelColumns,
-  settleDate,
-  todayLocal,
-  yearsBefore,
-  type CalendarDate,
-  type DateBounds,
-} from './calendarDate';
-import { PickerSheet, PickerWheel } from './PickerSheet';
+import { lazyRoute } from '../../navigation/routeNames';
+import { showLazySheet } from '../../navigation/routes';
+import type { CalendarDate } from './calendarDate';
 
 /** "day": year, month and day wheels; "month": year and month only (the answer's day is then 1). */
 export type DateColumns = 'day' | 'month';
@@ -26,49 +16,12 @@ export interface DatePickerOptions {
   onPicked: (date: CalendarDate) => void;
 }
 
-function boundsFor(columns: DateColumns, min?: CalendarDate, max?: CalendarDate): DateBounds {
-  const today = todayLocal();
-  const lo = min ?? { ...yearsBefore(today, 100), month: 1, day: 1 };
-  const hi = max ?? { ...yearsBefore(today, -100), month: 12, day: 31 };
-  if (columns === 'day') return { min: lo, max: hi };
-  return { min: { ...lo, day: 1 }, max: { ...hi, day: daysInMonth(hi.year, hi.month) } };
-}
-
-type Part = 'year' | 'month' | 'day';
-
-function numberItems(values: number[]) {
-  return values.map((v) => ({ value: v, label: String(v) }));
-}
-
-export function DatePickerSheet({ initial, min, max, columns = 'day', onPicked }: DatePickerOptions) {
-  const [bounds] = React.useState(() => boundsFor(columns, min, max));
-  const [value, setValue] = React.useState(() => {
-    const start = initial ?? todayLocal();
-    return settleDate(columns === 'day' ? start : { ...start, day: 1 }, bounds);
-  });
-  const cols = React.useMemo(() => {
-    const c = dateWheelColumns(value, bounds);
-    return { years: numberItems(c.years), months: numberItems(c.months), days: numberItems(c.days) };
-  }, [value, bounds]);
-  const change = (part: Part) => (event: { item: { value: number } }) =>
-    setValue((v) => settleDate({ ...v, [part]: event.item.value }, bounds));
-  return (
-    <PickerSheet onConfirm={() => onPicked(value)}>
-      <PickerWheel testID="wheel-year" data={cols.years} value={value.year} onValueChanged={change('year')} />
-      <PickerWheel
-        testID="wheel-month"
-        data={cols.months}
-        value={value.month}
-        onValueChanged={change('month')}
-      />
-      {columns === 'day' ? (
-        <PickerWheel testID="wheel-day" data={cols.days} value={value.day} onValueChanged={change('day')} />
-      ) : null}
-    </PickerSheet>
-  );
-}
+const dateSheet = lazyRoute(
+  () => import('./pickerSheets'),
+  (m, options: DatePickerOptions) => <m.DatePickerSheet {...options} />,
+);
 
 /** A date wheel sheet in the app's picker look; "确定" closes it and answers the shown day. */
 export function showDatePicker(options: DatePickerOptions): void {
-  void showSheet(() => <DatePickerSheet {...options} />);
+  void showLazySheet(dateSheet, options);
 }

@@ -1,39 +1,18 @@
-import * as React from 'react';
-
-import { showSheet } from '../../navigation';
 import type { DateOption } from '../../models/posts';
-import { PickerSheet, PickerWheel } from './PickerSheet';
+import { lazyRoute } from '../../navigation/routeNames';
+import { showLazySheet } from '../../navigation/routes';
+import type { OptionPickerProps } from './OptionPickerSheet';
 
-export interface OptionPickerProps {
-  options: readonly DateOption[];
-  onPicked: (option: DateOption) => void;
-}
+const optionSheet = lazyRoute(
+  () => import('./pickerSheets'),
+  (m, props: OptionPickerProps) => <m.OptionPickerSheet {...props} />,
+);
 
-/** One wheel over the options' labels; "确定" answers the option under the band (nothing for an empty list). */
-export function OptionPickerSheet({ options, onPicked }: OptionPickerProps) {
-  const [index, setIndex] = React.useState(0);
-  const data = React.useMemo(() => options.map((o, i) => ({ value: i, label: o.label ?? '' })), [options]);
-  const confirm = () => {
-    const picked = options[index];
-    if (picked) onPicked(picked);
-  };
-  return (
-    <PickerSheet onConfirm={confirm}>
-      <PickerWheel
-        testID="wheel-option"
-        data={data}
-        value={index}
-        onValueChanged={({ item }) => setIndex(item.value)}
-      />
-    </PickerSheet>
-  );
-}
-
-/** Opens the option wheel; over an empty list there is nothing to choose, and nothing opens. */
+/** One wheel over the options' labels; "确定" answers the option under the band. An empty list opens nothing. */
 export function showOptionPicker(
   options: readonly DateOption[],
   onPicked: (option: DateOption) => void,
 ): void {
   if (options.length === 0) return;
-  void showSheet(() => <OptionPickerSheet options={options} onPicked={onPicked} />);
+  void showLazySheet(optionSheet, { options, onPicked });
 }

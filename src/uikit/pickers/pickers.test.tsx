@@ -1,26 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeCurrentRoute, showSheet } from '../../navigation';
+import { closeCurrentRoute } from '../../navigation';
+import { showLazySheet, type LazyRoute } from '../../navigation/routes';
 import { showCityPicker } from './areaPicker';
 import { showBirthdayPicker } from './birthdayPicker';
 import { showOptionPicker } from './optionPicker';
 
-jest.mock('../../navigation', () => ({ showSheet: jest.fn(), closeCurrentRoute: jest.fn() }));
+jest.mock('../../navigation', () => ({ closeCurrentRoute: jest.fn() }));
+jest.mock('../../navigation/routes', () => ({
+  ...jest.requireActual('../../navigation/routes'),
+  showLazySheet: jest.fn(),
+}));
 
 const events: string[] = [];
 beforeEach(() => {
   events.length = 0;
-  jest.mocked(showSheet).mockReset();
+  jest.mocked(showLazySheet).mockReset();
   jest
     .mocked(closeCurrentRoute)
     .mockReset()
     .mockImplementation(() => void events.push('closed'));
 });
 
-function renderShownSheet() {
-  expect(showSheet).toHaveBeenCalledTimes(1);
-  const build = jest.mocked(showSheet).mock.calls[0]![0];
-  render(<>{build()}</>);
+/** Loads the sheet's module as the route stack would, then draws the sheet. */
+async function renderShownSheet() {
+  expect(showLazySheet).toHaveBeenCalledTimes(1);
+  const [route, params] = jest.mocked(showLazySheet).mock.calls[0]! as [LazyRoute<unknown>, unknown];
+  const module = await route.load();
+  render(<>{route.render(module, params)}</>);
 }
 
 interface WheelProps {
@@ -49,10 +56,10 @@ describe('birthday picker', () => {
     ['2027-01-01', ['2007', '1', '1'], '2009', '1', '1', '2009-01-01'],
   ])(
     'on %s starts at %j and ends at the 18th birthday',
-    (today, initial, year, lastMonth, lastDay, answer) => {
+    async (today, initial, year, lastMonth, lastDay, answer) => {
       jest.useFakeTimers({ now: new Date(`${today}T12:00:00`), doNotFake: ['nextTick', 'setImmediate'] });
       showBirthdayPicker(picked);
-      renderShownSheet();
+      await renderShownSheet();
       expect(
         [wheel('wheel-year').value, wheel('wheel-month').value, wheel('wheel-day').value].map(String),
       ).toEqual(initial);
@@ -64,19 +71,19 @@ describe('birthday picker', () => {
     },
   );
 
-  it('pads month and day to two digits', () => {
+  it('pads month and day to two digits', async () => {
     jest.useFakeTimers({ now: new Date('2026-06-15T12:00:00'), doNotFake: ['nextTick', 'setImmediate'] });
     showBirthdayPicker(picked);
-    renderShownSheet();
+    await renderShownSheet();
     turn('wheel-month', '1');
     turn('wheel-day', '1');
     fireEvent.press(screen.getByText('确定'));
     expect(events).toEqual(['closed', 'picked "2006-01-01"']);
   });
 
-  it('closes on "取消" without an answer', () => {
+  it('closes on "取消" without an answer', async () => {
     showBirthdayPicker(picked);
-    renderShownSheet();
+    await renderShownSheet();
     fireEvent.press(screen.getByText('取消'));
     expect(events).toEqual(['closed']);
   });
@@ -89,25 +96,26 @@ describe('option picker', () => {
     ['the first option when the wheel was not moved', heights, null, { id: 120, label: '120cm' }],
     ['the option turned to', heights, '122cm', { id: 122, label: '122cm' }],
     ['the only option of a one-element list', [{ id: 7, label: '吃饭' }], null, { id: 7, label: '吃饭' }],
-  ])('"确定" closes, then answers %s', (_case, options, turnTo, answer) => {
+  ])('"确定" closes, then answers %s', async (_case, options, turnTo, answer) => {
     showOptionPicker(options, picked);
-    renderShownSheet();
+    await renderShownSheet();
     expect(labels('wheel-option')).toEqual(options.map((o) => o.label));
     if (turnTo) turn('wheel-option', turnTo);
     fireEvent.press(screen.getByText('确定'));
     expect(events).toEqual(['closed', `picked ${JSON.stringify(answer)}`]);
   });
 
-  it('closes without an answer on "取消"', () => {
+  it('closes without an answer on "取消"', async () => {
     showOptionPicker(heights, picked);
-    renderShownSheet();
+    await renderShownSheet();
     fireEvent.press(screen.getByText('取消'));
     expect(events).toEqual(['closed']);
   });
 
   it('opens nothing over an empty list', () => {
+    jest.mocked(showLazySheet).mockClear();
     showOptionPicker([], picked);
-    expect(showSheet).not.toHaveBeenCalled();
+    expect(showLazySheet).not.toHaveBeenCalled();
     expect(events).toEqual([]);
   });
 });
@@ -124,18 +132,18 @@ describe('city picker', () => {
       ],
       '深圳市',
     ],
-  ])('%s', (_case, turns, answer) => {
+  ])('%s', async (_case, turns, answer) => {
     showCityPicker('无明确要求', picked);
-    renderShownSheet();
+    await renderShownSheet();
     expect(labels('wheel-province')[0]).toBe('北京市');
     for (const [id, label] of turns as [string, string][]) turn(id, label);
     fireEvent.press(screen.getByText('确定'));
     expect(events).toEqual(['closed', `picked "${answer}"`]);
   });
 
-  it('closes on "取消" without an answer', () => {
+  it('closes on "取消" without an answer', async () => {
     showCityPicker('无明确要求', picked);
-    renderShownSheet();
+    await renderShownSheet();
     turn('wheel-province', '浙江省');
     fireEvent.press(screen.getByText('取消'));
     expect(events).toEqual(['closed']);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { PrefKeys, readPrefBool, readPrefString, writePrefBool, writePrefString } from '../platform/prefs';
 import { runUnlessTourist } from './touristGuard';
-import { freshInstall } from './testing';
+import { freshInstall } from '../account/testing';
 
 jest.mock('../app/StartPage', () => {
   const React = require('react');

@@ -1,4 +1,4 @@
-import { runUnlessTourist } from '../account';
+import { runUnlessTourist } from './touristGuard';
 import { logError } from '../logError';
 import type { PagedList } from '../net';
 import { PageState } from '../state/pageState';

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, replaceAll, showDialog } from '../navigation';
-import { StartPage } from '../app/StartPage';
+import { closeCurrentRoute, showDialog } from '../navigation';
+import { resetToPage } from '../navigation/routes';
 import { PrefKeys, readPrefBool, writePrefBool } from '../platform/prefs';
 import { images, imageSizes } from '../uikit/images';
 import { linearGradient } from '../uikit/gradient';
@@ -18,7 +18,7 @@ export function runUnlessTourist(action: () => void): void {
 export function onTouristStart(): void {
   writePrefBool(PrefKeys.isLogin, false);
   writePrefBool(PrefKeys.tourist, false);
-  replaceAll(() => <StartPage />);
+  resetToPage('start');
 }
 
 export function buildTouristDialog(): React.ReactElement {

@@ -1,0 +1,165 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logError } from '../logError';
+import {
+  navigationRef,
+  OwnRouteContext,
+  pushPage,
+  replaceAll,
+  showDialog,
+  showSheet,
+  useCloseOwnRoute,
+  type ModalOptions,
+  type RouteHandle,
+  type RouteKind,
+} from '.';
+import {
+  registeredRoutes,
+  type DialogName,
+  type DialogParams,
+  type LazyRoute,
+  type NoParams,
+  type PageName,
+  type PageParams,
+  type SheetName,
+  type SheetParams,
+} from './routeNames';
+
+export { lazyRoute, registerRouteTable } from './routeNames';
+export type {
+  DialogName,
+  DialogParams,
+  LazyRoute,
+  NoParams,
+  PageName,
+  PageParams,
+  RouteTable,
+  SheetName,
+  SheetParams,
+} from './routeNames';
+
+/** The parameters argument: optional for a route that takes none. */
+type ParamsArg<P> = NoParams extends P ? [params?: P] : [params: P];
+
+function body<P>(route: LazyRoute<P>, params: P, kind: RouteKind) {
+  return function renderLazyRoute() {
+    return <LazyRouteBody route={route as LazyRoute<unknown>} params={params} kind={kind} />;
+  };
+}
+
+/** Pushes a page whose module loads on demand; the handle resolves when it has left the stack. */
+export function pushLazyPage<P>(route: LazyRoute<P>, params: P): RouteHandle {
+  return pushPage(body(route, params, 'page'));
+}
+
+/** Shows a sheet whose module loads on demand: the barrier at once, the panel once it has loaded. */
+export function showLazySheet<P>(route: LazyRoute<P>, params: P, options?: ModalOptions): RouteHandle {
+  return showSheet(body(route, params, 'sheet'), options);
+}
+
+export function showLazyDialog<P>(route: LazyRoute<P>, params: P, options?: ModalOptions): RouteHandle {
+  return showDialog(body(route, params, 'dialog'), options);
+}
+
+/** Pushes the page `name` with its parameters; the handle resolves when it has left the stack. */
+export function openPage<N extends PageName>(name: N, ...[params]: ParamsArg<PageParams[N]>): RouteHandle {
+  return pushLazyPage(registeredRoutes().pages[name], params ?? ({} as PageParams[N]));
+}
+
+/** Makes the page `name` the only route, dialogs and sheets included. */
+export function resetToPage<N extends PageName>(name: N, ...[params]: ParamsArg<PageParams[N]>): void {
+  replaceAll(body(registeredRoutes().pages[name], params ?? ({} as PageParams[N]), 'page'));
+}
+
+export function openDialog<N extends DialogName>(
+  name: N,
+  params: DialogParams[N],
+  options?: ModalOptions,
+): RouteHandle {
+  return showLazyDialog(registeredRoutes().dialogs[name], params, options);
+}
+
+export function openSheet<N extends SheetName>(
+  name: N,
+  params: SheetParams[N],
+  options?: ModalOptions,
+): RouteHandle {
+  return showLazySheet(registeredRoutes().sheets[name], params, options);
+}
+
+type Loading = { module: unknown } | { failed: true } | null;
+
+/**
+ * Draws a route of the table: blank while its module loads, then its body; a module that fails to load
+ * shows a notice with a way back.
+ */
+function LazyRouteBody({
+  route,
+  params,
+  kind,
+}: {
+  route: LazyRoute<unknown>;
+  params: unknown;
+  kind: RouteKind;
+}) {
+  const [state, setState] = React.useState<Loading>(() =>
+    route.loaded !== undefined ? { module: route.loaded } : null,
+  );
+  React.useEffect(() => {
+    if (state !== null) return;
+    let live = true;
+    route.load().then(
+      (module) => {
+        if (live) setState({ module });
+      },
+      (e: unknown) => {
+        logError(e);
+        if (live) setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [route, state]);
+  if (state === null) return kind === 'page' ? <View style={styles.blank} testID="route-loading" /> : null;
+  if ('failed' in state) return <LoadFailed kind={kind} retry={() => setState(null)} />;
+  return route.render(state.module, params);
+}
+
+/** The first route has nothing to go back to: it offers to load again instead. */
+function LoadFailed({ kind, retry }: { kind: RouteKind; retry: () => void }) {
+  const close = useCloseOwnRoute();
+  const id = React.useContext(OwnRouteContext);
+  const firstParams = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.params : undefined;
+  const first = (firstParams as { id?: string } | undefined)?.id === id;
+  return (
+    <View style={kind === 'page' ? styles.failedPage : styles.failedBox}>
+      <Text style={styles.failedText}>页面加载失败，请检查网络后重试</Text>
+      <Pressable accessibilityRole="button" style={styles.back} onPress={first ? retry : close}>
+        <Text style={styles.backText}>{first ? '重试' : '返回'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+  failedPage: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  failedBox: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  failedText: { fontSize: 15, color: '#333333' },
+  back: {
+    marginTop: 20,
+    paddingHorizontal: 36,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#000000',
+  },
+  backText: { fontSize: 15, color: '#ffffff' },
+});
