@@ -113,8 +113,8 @@ export class BottlePageState extends PageState {
     readModel(CurrentUserModel).subtractBalance(note.crystal ?? 0);
     const dialog = showPickedNoteDialog(note, () => {
       dialog.close();
-      // The note carries no sex of its writer: 0 is passed.
-      runUnlessTourist(() => openChatWith(note.publisher.nick, `pm_user${note.publisher.id ?? 0}`, 0));
+      // The note carries no sex of its writer: openChatWith reads it.
+      runUnlessTourist(() => openChatWith(note.publisher.nick, `pm_user${note.publisher.id ?? 0}`));
     });
   }
 

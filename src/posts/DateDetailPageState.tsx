@@ -187,9 +187,9 @@ export class DateDetailPageState extends PageState {
     if (code === ACTION_REPORT) {
       invokeCallback(() => void openPage('report', { objId: this.id, type: REPORT_DATE }));
     } else {
-      // The post carries no sex of its publisher: 0 is passed.
+      // The post carries no sex of its publisher: openChatWith reads it.
       const { nick, id } = this.date.publisher;
-      openChatWith(nick, `pm_user${id ?? 0}`, 0);
+      openChatWith(nick, `pm_user${id ?? 0}`);
     }
   }
 

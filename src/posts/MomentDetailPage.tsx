@@ -130,9 +130,9 @@ export class MomentDetailPageState extends PageState {
     if (code === ACTION_REPORT) {
       void openPage('report', { objId: this.id, type: REPORT_MOMENT });
     } else {
-      // The post carries no sex of its author: 0 is passed.
+      // The post carries no sex of its author: openChatWith reads it.
       const { nick, id } = this.post.publisher;
-      openChatWith(nick, `pm_user${id ?? 0}`, 0);
+      openChatWith(nick, `pm_user${id ?? 0}`);
     }
   }
 
