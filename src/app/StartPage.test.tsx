@@ -63,16 +63,12 @@ const versionAnswer = (
 
 describe('start-up routing', () => {
   it('first run: the agreement sheet, and neither "version" nor the login check', () => {
-    jest.useFakeTimers();
     const s = new StartPageState();
     s.checkFirstRun();
     expect(s.isFirst).toBe(true);
-    expect(showFirstRunAgreementSheet).not.toHaveBeenCalled();
-    jest.runAllTimers();
     expect(showFirstRunAgreementSheet).toHaveBeenCalledTimes(1);
     expect(fetchVersion).not.toHaveBeenCalled();
     expect(router).not.toHaveBeenCalled();
-    jest.useRealTimers();
   });
 
   it('later run: the stored tick and the version check', () => {

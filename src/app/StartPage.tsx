@@ -72,7 +72,7 @@ export class StartPageState extends PageState implements StartPageFormState {
       this.checkVersion();
     } else {
       log.debug('记录已弹框，下次不再弹框');
-      setTimeout(() => void showFirstRunAgreementSheet((action) => this.handleAgreementAction(action)), 0);
+      void showFirstRunAgreementSheet((action) => this.handleAgreementAction(action));
     }
   }
 

@@ -12,8 +12,9 @@ import {
   TouchableWithoutFeedback,
   useWindowDimensions,
   View,
+  Dimensions,
 } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import {
   closeRoute,
@@ -30,6 +31,17 @@ import { unfocusOnTap } from './unfocusOnTap';
 import { GestureRoot } from './GestureRoot';
 
 const Stack = createNativeStackNavigator<RootParams>();
+
+/**
+ * The safe-area provider draws nothing until it knows the window's insets. A phone knows them before
+ * the first render; the web measures them after it, which would cost the first screen a whole frame.
+ * There the first render takes the window's size without insets, and the provider corrects it.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export const appTheme: Theme = {
   ...DefaultTheme,
@@ -181,7 +193,7 @@ export function RouteStack({ home, children }: { home: RenderRoute; children?: R
   const [first] = React.useState(() => initialRoute(home));
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}

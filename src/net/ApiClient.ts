@@ -64,9 +64,10 @@ class ApiClientHolder {
 
   /** Opens the store, reads the token, makes the client once and starts the version read. */
   async init(): Promise<void> {
+    // The web build presents itself as the phone of the payment sandbox's profile: read it beside the
+    // store, so that the first page draws without waiting for it; each request waits for it instead.
+    void loadPayProfile();
     this.store = await openSharedStore();
-    // the web build presents itself as the phone of the payment sandbox's profile
-    await loadPayProfile();
     this.token = this.store.getString(PrefKeys.token) ?? null;
     if (!this.client) {
       this.client = axios.create({
@@ -125,6 +126,7 @@ class ApiClientHolder {
 
   private async send(method: Verb, path: string, query: Query | undefined, body: Body | undefined) {
     if (!this.client) throw new Error('ApiClient.init has not run');
+    await loadPayProfile();
     if (this.appVersion === null) this.appVersion = await getAppVersion();
     const headers = this.buildHeaders();
     let response: AxiosResponse;

@@ -1,14 +1,17 @@
-import * as Crypto from 'expo-crypto';
-
 import { config } from '../config';
 import { ApiClient, type ApiResult } from './ApiClient';
-import { buildSmsCodeRequest } from './smsCipher';
 
-/** Asks the server to text a login code to `phone`; the body is the encrypted request as bare Base64. */
+const randomKeyBytes = async (): Promise<Uint8Array> => (await import('expo-crypto')).getRandomBytes(16);
+
+/**
+ * Asks the server to text a login code to `phone`; the body is the encrypted request as bare Base64.
+ * The cipher and its random source load with the first request: the start page does not need them.
+ */
 export async function requestSmsCode(
   phone: string,
-  randomBytes: () => Uint8Array = () => Crypto.getRandomBytes(16),
+  randomBytes: () => Uint8Array | Promise<Uint8Array> = randomKeyBytes,
 ): Promise<ApiResult> {
-  const { path, body } = buildSmsCodeRequest(phone, randomBytes(), config.smsIv);
+  const { buildSmsCodeRequest } = await import('./smsCipher');
+  const { path, body } = buildSmsCodeRequest(phone, await randomBytes(), config.smsIv);
   return ApiClient.post(path, body);
 }
