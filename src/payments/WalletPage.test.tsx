@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage } from '../navigation';
+import { closeCurrentRoute, pushPage } from '../navigation';
 import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import type { BillRecord } from '../models/payment';
 import { fetchBills, fetchRechargeProducts, fetchWallet, TransportError, type ApiResult } from '../net';
@@ -72,6 +72,19 @@ describe('wallet page', () => {
     });
     expect(fetchRechargeProducts).toHaveBeenCalledTimes(1);
     expect([shown('我的Tessel'), routeCount()]).toEqual([true, 3]);
+  });
+
+  it('"我的账单" opens one bills page for a double tap, and another once it has closed', async () => {
+    await setUp(1);
+    await settle(() => {
+      fireEvent.press(screen.getByText('我的账单'));
+      fireEvent.press(screen.getByText('我的账单'));
+    });
+    expect(routeCount()).toBe(3);
+    expect(fetchBills).toHaveBeenCalledTimes(1);
+    await settle(() => closeCurrentRoute());
+    await pressText('我的账单');
+    expect(routeCount()).toBe(3);
   });
 });
 

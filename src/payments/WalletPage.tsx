@@ -31,8 +31,9 @@ export class WalletPageState extends PageState {
     return this.runOnce('recharge', () => showRechargeSheet());
   }
 
-  openBills(): void {
-    void pushPage(() => <BillsPage />);
+  /** One bills page at a time: a double tap opens one, and the link opens another once it has closed. */
+  openBills(): Promise<unknown> {
+    return this.runOnce('bills', () => pushPage(() => <BillsPage />));
   }
 }
 
@@ -53,7 +54,7 @@ export function WalletPage() {
             <Text style={styles.rechargeText}>去充值</Text>
           </Pressable>
         </View>
-        <Pressable accessibilityRole="button" style={styles.billsLink} onPress={() => state.openBills()}>
+        <Pressable accessibilityRole="button" style={styles.billsLink} onPress={() => void state.openBills()}>
           <Text style={styles.billsText}>我的账单</Text>
           <Image source={images['assets/icons/yjt.png']} style={styles.arrow} contentFit="contain" />
         </Pressable>
