@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
@@ -60,17 +60,24 @@ class ApiClientHolder {
   chatPricePerMessage = 5;
   /** The in-memory paid-chat switch, set from the version answer. Off until it has answered. */
   newFeaturesOpen = false;
-  private client: AxiosInstance | null = null;
+  private client: Promise<AxiosInstance> | null = null;
 
-  /** Opens the store, reads the token, makes the client once and starts the version read. */
+  /** Opens the store, reads the token and starts the version read; the client is made on first use. */
   async init(): Promise<void> {
     // The web build presents itself as the phone of the payment sandbox's profile: read it beside the
     // store, so that the first page draws without waiting for it; each request waits for it instead.
     void loadPayProfile();
     this.store = await openSharedStore();
     this.token = this.store.getString(PrefKeys.token) ?? null;
-    if (!this.client) {
-      this.client = axios.create({
+    void getAppVersion().then((v) => {
+      this.appVersion = v;
+    });
+  }
+
+  /** The HTTP client, loaded and made once, when the first request goes out rather than at start. */
+  private httpClient(): Promise<AxiosInstance> {
+    this.client ??= import('axios').then(({ default: axios }) =>
+      axios.create({
         baseURL: config.apiBase,
         timeout: TIMEOUT_MS,
         responseType: 'text',
@@ -78,11 +85,9 @@ class ApiClientHolder {
         transformResponse: [parseBody],
         validateStatus: (s) => s >= 200 && s <= 299,
         allowAbsoluteUrls: false,
-      });
-    }
-    void getAppVersion().then((v) => {
-      this.appVersion = v;
-    });
+      }),
+    );
+    return this.client;
   }
 
   channelName(): string {
@@ -125,15 +130,16 @@ class ApiClientHolder {
   }
 
   private async send(method: Verb, path: string, query: Query | undefined, body: Body | undefined) {
-    if (!this.client) throw new Error('ApiClient.init has not run');
+    if (!this.store) throw new Error('ApiClient.init has not run');
     await loadPayProfile();
     if (this.appVersion === null) this.appVersion = await getAppVersion();
     const headers = this.buildHeaders();
+    const client = await this.httpClient();
     let response: AxiosResponse;
     try {
       // An empty body keeps the JSON content type on body-less requests too (the browser's XHR
       // adapter drops the header when there is no data at all).
-      response = await this.client.request({ method, url: path, params: query, data: body ?? '', headers });
+      response = await client.request({ method, url: path, params: query, data: body ?? '', headers });
     } catch (e) {
       throw toTransportError(e);
     }
@@ -157,8 +163,18 @@ class ApiClientHolder {
   }
 }
 
+/** What axios's own errors carry (`isAxiosError` is how axios tells them apart). */
+interface AxiosFailure {
+  isAxiosError: true;
+  code?: string;
+  response?: { status: number };
+}
+
+const isAxiosFailure = (e: unknown): e is AxiosFailure =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+
 function toTransportError(e: unknown): TransportError {
-  if (e instanceof AxiosError) {
+  if (isAxiosFailure(e)) {
     return new TransportError(e.code ?? 'ERR_UNKNOWN', e.response?.status ?? null);
   }
   return new TransportError(e instanceof Error ? e.message : String(e), null);
