@@ -252,3 +252,21 @@ test('the back arrow of a stored login’s gender page leads to the login form',
   await page.getByRole('button', { name: '其他手机号登录' }).click();
   await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
 });
+
+test('the back arrow of a stored login’s certification page leads to the login form', async ({
+  page,
+  dev,
+}) => {
+  const mobile = '13700000047';
+  const user = { ...(await dev.createUser({ step: 4, sex: 1, mobile })), mobile };
+  await seedSignedIn(page, user, { SEX: 1 });
+  await page.goto('/');
+  await expect(page.getByText('交友诚意认证')).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '本号码一键登录' })).toBeVisible();
+  await expect(page.getByText('交友诚意认证')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '游客模式' })).toBeVisible();
+  expect(await dev.log({ path: 'need/repair' })).toHaveLength(2);
+  await page.screenshot({ path: 'test-results/accounts-left-certification.png' });
+});

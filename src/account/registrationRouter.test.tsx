@@ -51,6 +51,9 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[], 
   ['3 again after the nickname page closed reopens nothing', 3, undefined, 'start', [-2], 3],
   ['3 after the gender page closed goes on to the nickname page', 3, undefined, '昵称&年龄', [3], 2],
   ['1 after the nickname page closed opens the main tabs', 1, undefined, 'main tabs', [], 3],
+  ['4 still uncertified after the certification closed reopens nothing', 4, false, 'start', [-2], 4],
+  ['5 certified after the certification closed opens the main tabs', 5, true, 'main tabs', [], 4],
+  ['4 uncertified after the nickname page closed opens the certification', 4, false, '交友诚意认证', [4], 3],
 ])('step %s', async (_name, stepAnswer, avoidAnswer, showing, callbacks, ...[closedStep]) => {
   if (stepAnswer instanceof Error) step.mockRejectedValue(stepAnswer);
   else step.mockResolvedValue(ok(stepAnswer));

@@ -8,9 +8,9 @@ import { enterHome } from './touristLogin';
  * Opens what the account's registration step asks for: the main tabs (1), the gender page (2), the
  * nickname page (3), or for 4 and 5 the main tabs or the certification page as "avoid/mobile" says.
  * `callback` hears `RouterAnswer.refused` or `unreachable` when the step could not be read, and 2, 3 or 4
- * once the page it opened is closed. `closedStep` is the gender (2) or nickname (3) page that has just
- * been closed: when the server still answers that step, the page is not opened again and the callback
- * hears `leftRegistration`.
+ * once the page it opened is closed. `closedStep` is the gender (2), nickname (3) or certification (4)
+ * page that has just been closed: when the server still sends the user to that page, it is not opened
+ * again and the callback hears `leftRegistration`.
  */
 export async function routeByRegistrationStep(
   callback?: (step: number) => void,
@@ -44,11 +44,14 @@ export async function routeByRegistrationStep(
       return;
     case 4:
     case 5:
-      await routeByAvoidMobile(callback);
+      await routeByAvoidMobile(callback, closedStep === RouterAnswer.certificationClosed);
   }
 }
 
-async function routeByAvoidMobile(callback?: (step: number) => void): Promise<void> {
+async function routeByAvoidMobile(
+  callback: ((step: number) => void) | undefined,
+  certificationClosed: boolean,
+): Promise<void> {
   let avoid: boolean | null;
   try {
     avoid = (await fetchAvoidMobile()).data;
@@ -58,6 +61,8 @@ async function routeByAvoidMobile(callback?: (step: number) => void): Promise<vo
   }
   if (avoid === true) {
     await enterHome();
+  } else if (certificationClosed) {
+    callback?.(RouterAnswer.leftRegistration);
   } else {
     await openPage('certification');
     callback?.(RouterAnswer.certificationClosed);

@@ -149,7 +149,7 @@ describe('start-up routing', () => {
     ['gender page closed: asks again, not to reopen it', 2, false, 'nothing', true, 2],
     ['nickname page closed: asks again, not to reopen it', 3, false, 'nothing', true, 3],
     ['the closed page is still the step: the login form', -2, false, 'form', false, undefined],
-    ['certification page closed: the login check again', 4, false, 'nothing', true, null],
+    ['certification page closed: asks again, not to reopen it', 4, false, 'nothing', true, 4],
   ])('stored login, router answers %s', (_n, step, tourist, shows, stillLoggedIn, askedAgainWith) => {
     store.setBool('isLogin', true);
     store.setBool('tourist', tourist);

@@ -189,16 +189,17 @@ export class StartPageState extends PageState implements StartPageFormState {
   }
 
   /**
-   * Back from the step router. A refused step shows the login form; a closed gender or nickname page
-   * asks once more and shows the login form when the server still names that page (the user left the
-   * registration), else goes on where it names; a finished registration and a closed certification
-   * page check the login again. A member whose step got no answer (no network) keeps the stored login
-   * and may check again from the form.
+   * Back from the step router. A refused step shows the login form; a closed gender, nickname or
+   * certification page asks once more and shows the login form when the server still names that page
+   * (the user left the registration), else goes on where it names; a finished registration checks the
+   * login again. A member whose step got no answer (no network) keeps the stored login and may check
+   * again from the form.
    */
   onAutoLoginStep(step: number): void {
     switch (step) {
       case RouterAnswer.genderClosed:
       case RouterAnswer.nicknameClosed:
+      case RouterAnswer.certificationClosed:
         void routeByRegistrationStep((next) => this.onAutoLoginStep(next), step);
         return;
       case RouterAnswer.unreachable:
