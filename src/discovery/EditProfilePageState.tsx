@@ -1,7 +1,7 @@
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage, routeOpenedBy, type RouteHandle } from '../navigation';
+import { pushPage, type RouteHandle } from '../navigation';
 import { PageState } from '../state/pageState';
 import { log } from '../log';
 import {
@@ -157,7 +157,7 @@ export class EditProfilePageState extends PageState {
     if (entry.isAddTile) {
       showAlbumMediaSheet((isVideo, file) => void this.uploadAlbumItem(index, isVideo, file));
     } else {
-      const sheet = routeOpenedBy(() => showDeleteSheet(() => void this.deleteAlbumItem(index, sheet)));
+      const sheet = showDeleteSheet(() => void this.deleteAlbumItem(index, sheet));
     }
   }
 
@@ -201,7 +201,7 @@ export class EditProfilePageState extends PageState {
   }
 
   private async removeEntry(entry: AlbumItem): Promise<void> {
-    const busy = routeOpenedBy(() => showBusyDialog('删除中...'));
+    const busy = showBusyDialog('删除中...');
     try {
       await removeAlbumItem(entry.pos ?? 0);
     } catch (e) {

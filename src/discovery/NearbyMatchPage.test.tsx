@@ -11,20 +11,12 @@ import { showBusyDialog, showToast } from '../uikit';
 import { showMatchPayGate, type PayPerUseAnswer } from './matchPayGate';
 import { MATCH_DELAY_MS, NearbyMatchPageState } from './NearbyMatchPage';
 import { freshInstall, ok } from './testing';
+import { forgetStandInRoutes, standInRoutes } from '../testing/routeHandles';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
-jest.mock('../navigation', () => ({
-  ...require('./testing').navigationMock(),
-  // every dialog or sheet opened gets a handle whose closes the test counts
-  routeOpenedBy: jest.fn((open: () => void) => {
-    open();
-    const close = jest.fn();
-    (globalThis as { routeCloses?: jest.Mock[] }).routeCloses?.push(close);
-    return { close };
-  }),
-}));
+jest.mock('../navigation', () => require('./testing').navigationMock());
 jest.mock('../uikit', () => require('./testing').uikitMock());
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
@@ -51,12 +43,11 @@ function gateAnswer(): (answer: PayPerUseAnswer) => void {
 const settleDraw = () => jest.advanceTimersByTimeAsync(MATCH_DELAY_MS);
 
 /** The close of each route opened, in order: the busy dialog or the gate. */
-let routeCloses: jest.Mock[];
-const closedRoutes = () => routeCloses.filter((c) => c.mock.calls.length > 0).length;
+const routeCloses = () => standInRoutes().map((route) => route.close);
+const closedRoutes = () => routeCloses().filter((c) => c.mock.calls.length > 0).length;
 
 beforeEach(async () => {
-  routeCloses = [];
-  (globalThis as { routeCloses?: jest.Mock[] }).routeCloses = routeCloses;
+  forgetStandInRoutes();
   jest.useFakeTimers();
   await freshInstall();
   jest.clearAllMocks();
@@ -117,7 +108,7 @@ describe('the match pay gate', () => {
     await settleDraw();
     // one re-read by the gate, one before the draw
     expect(times).toHaveBeenCalledTimes(2);
-    expect(routeCloses[0]).toHaveBeenCalledTimes(1);
+    expect(routeCloses()[0]).toHaveBeenCalledTimes(1);
     expect(match.mock.calls).toEqual([[false]]);
     expect([user().matchTimes, page.match.id]).toEqual([9, 8]);
   });
@@ -134,7 +125,7 @@ describe('the match pay gate', () => {
     gateAnswer()('crystal');
     await settleDraw();
     expect(times).toHaveBeenCalledTimes(1);
-    expect(routeCloses[0]).toHaveBeenCalledTimes(1);
+    expect(routeCloses()[0]).toHaveBeenCalledTimes(1);
     expect(match.mock.calls).toEqual([[useCrystal]]);
     expect([user().matchTimes, user().rose]).toEqual([countAfter, balanceAfter]);
   });
@@ -164,7 +155,7 @@ describe('a draw', () => {
     await settleDraw();
     expect(match.mock.calls).toEqual([[true]]);
     // the gate's own handle only, once per answer
-    expect(routeCloses[0].mock.calls.length).toBe(2);
+    expect(routeCloses()[0].mock.calls.length).toBe(2);
   });
 
   it('shows the busy dialog for 3 seconds, then the user, and stores it', async () => {

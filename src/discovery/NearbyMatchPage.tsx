@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { runUnlessTourist } from '../session/touristGuard';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage, routeOpenedBy } from '../navigation';
+import { pushPage } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { openChatWith } from '../messaging';
@@ -68,7 +68,7 @@ export class NearbyMatchPageState extends PageState {
   }
 
   async runMatch(useCrystal: boolean): Promise<void> {
-    const busy = routeOpenedBy(() => showBusyDialog('匹配中...'));
+    const busy = showBusyDialog('匹配中...');
     await wait(MATCH_DELAY_MS);
     let matched: MatchedUser;
     try {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { routeOpenedBy, useCloseOwnRoute } from '../navigation';
+import { useCloseOwnRoute } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { ReportCategory, ReportRequest } from '../models';
@@ -116,7 +116,7 @@ export class ReportPageState extends PageState {
   }
 
   private async send(request: ReportRequest): Promise<void> {
-    const busy = routeOpenedBy(() => showBusyDialog('举报中...'));
+    const busy = showBusyDialog('举报中...');
     try {
       await submitReport(request);
     } catch (e) {

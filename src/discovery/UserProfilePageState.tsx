@@ -2,7 +2,7 @@ import { runUnlessTourist } from '../session/touristGuard';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage, routeOpenedBy, type RouteHandle } from '../navigation';
+import { pushPage, type RouteHandle } from '../navigation';
 import { PageState } from '../state/pageState';
 import { log } from '../log';
 import { openChatWith } from '../messaging';
@@ -96,14 +96,13 @@ export class UserProfilePageState extends PageState {
       showToast('解锁相册失败');
     } else if (error.code === NO_FREE_ALBUM_UNLOCK) {
       const noVip = (readModel(CurrentUserModel).user.vipLevel ?? 0) === 0;
-      const shown: RouteHandle | undefined = routeOpenedBy(() =>
+      const shown: RouteHandle | undefined =
         showPayPerUseGate(
           (answer: 'vip' | 'crystal') => this.unlockAlbum(answer === 'crystal', shown),
           100,
           noVip,
           'VIP用户每日赠送，解锁相册机会5次。',
-        ),
-      );
+        ) ?? undefined;
     } else if (error.code === BALANCE_SHORT) {
       showRechargeSheet(() => this.unlockAlbum(useCrystal, gate));
     } else {

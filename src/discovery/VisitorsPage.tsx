@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { routeOpenedBy, type RouteHandle } from '../navigation';
+import { type RouteHandle } from '../navigation';
 import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { Visitor } from '../models';
@@ -24,9 +24,7 @@ export class VisitorsPageState extends PagedListState<Visitor> {
   }
 
   confirmClear(): void {
-    const dialog = routeOpenedBy(() =>
-      showConfirmClearDialog('清除看过我的不可恢复', () => void this.clear(dialog)),
-    );
+    const dialog = showConfirmClearDialog('清除看过我的不可恢复', () => void this.clear(dialog));
   }
 
   /** One clear at a time; its success closes the dialog it came from (when still open) and reloads. */

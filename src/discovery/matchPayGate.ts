@@ -1,7 +1,6 @@
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { routeOpenedBy } from '../navigation';
 import { fetchMatchTimes } from '../net';
 import { showPayPerUseGate } from '../payments';
 
@@ -23,7 +22,7 @@ export function refreshMatchTimes(): void {
  */
 export function showMatchPayGate(continueWith: (answer: PayPerUseAnswer) => void): void {
   const noVip = (readModel(CurrentUserModel).user.vipLevel ?? 0) === 0;
-  const gate = routeOpenedBy(() =>
+  const gate =
     showPayPerUseGate(
       (answer: PayPerUseAnswer) => {
         if (answer === 'vip') refreshMatchTimes();
@@ -33,6 +32,5 @@ export function showMatchPayGate(continueWith: (answer: PayPerUseAnswer) => void
       10,
       noVip,
       'VIP用户每日免费更换，10位附近精选用户',
-    ),
-  );
+    ) ?? undefined;
 }

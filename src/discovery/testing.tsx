@@ -5,6 +5,7 @@ import type * as React from 'react';
 import { ModelsProvider, registerModels, resetModelsForTests } from '../state/modelRegistry';
 import type { ApiResult, PagedList } from '../net';
 import { clearLocalStore, openSharedStore, PrefKeys, readPrefBool } from '../platform/prefs';
+import { standInRoute } from '../testing/routeHandles';
 
 /** A successful answer carrying `data`. */
 export function ok<T>(data: T): ApiResult<T> {
@@ -41,7 +42,7 @@ export function accountMock() {
 
 export function paymentsMock() {
   return {
-    showPayPerUseGate: jest.fn(),
+    showPayPerUseGate: jest.fn(() => standInRoute()),
     showRechargeSheet: jest.fn(),
     VipPrivilegesPage: () => null,
     WalletPage: () => null,
@@ -67,14 +68,15 @@ export function navigationMock() {
   };
 }
 
-/** The UI kit with its toasts, dialogs, sheets and pickers recorded instead of shown. */
+/** The UI kit with its toasts, dialogs, sheets and pickers recorded instead of shown; dialogs and sheets
+ * answer stand-in handles. */
 export function uikitMock() {
   return {
     ...jest.requireActual('../uikit'),
     showToast: jest.fn(),
-    showBusyDialog: jest.fn(),
-    showConfirmClearDialog: jest.fn(),
-    showDeleteSheet: jest.fn(),
+    showBusyDialog: jest.fn(() => standInRoute()),
+    showConfirmClearDialog: jest.fn(() => standInRoute()),
+    showDeleteSheet: jest.fn(() => standInRoute()),
     showPhotoSourceSheet: jest.fn(),
     showAlbumMediaSheet: jest.fn(),
     showOptionPicker: jest.fn(),

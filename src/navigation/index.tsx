@@ -117,29 +117,7 @@ function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): Rou
   });
   navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id }));
   const handle = handleFor(id, removed);
-  for (const watch of [...pushWatchers]) watch(handle);
   return handle;
-}
-
-const pushWatchers: ((handle: RouteHandle) => void)[] = [];
-
-/**
- * Runs `open` and answers the handle of the first route it opened before returning (undefined when it
- * opened none). For a service that shows a dialog or sheet without answering its handle, so that its
- * caller can still close that route, and only that one, after a later answer.
- */
-export function routeOpenedBy(open: () => unknown): RouteHandle | undefined {
-  let first: RouteHandle | undefined;
-  const watch = (handle: RouteHandle) => {
-    first ??= handle;
-  };
-  pushWatchers.push(watch);
-  try {
-    open();
-  } finally {
-    pushWatchers.splice(pushWatchers.indexOf(watch), 1);
-  }
-  return first;
 }
 
 /** Pushes a page; the handle resolves when that page has left the stack. */

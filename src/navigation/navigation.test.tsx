@@ -10,7 +10,6 @@ import {
   replaceAll,
   showDialog,
   showSheet,
-  routeOpenedBy,
   type ModalOptions,
 } from '.';
 import { mounted, pressBarrier, renderShell, settle, shown, topBarrier } from '../testing/navigation';
@@ -181,30 +180,6 @@ describe('route stack', () => {
       await settle();
       expect(mounted('brief')).toBe(false);
       await expect(h).resolves.toBeUndefined();
-    });
-  });
-
-  describe('routeOpenedBy', () => {
-    beforeEach(() => renderShell());
-
-    it.each<[string, () => void, string | null]>([
-      ['a service that opens a sheet', () => void showSheet(() => <Text>sheet</Text>), 'sheet'],
-      [
-        'a service that opens two routes: the first',
-        () => {
-          void showDialog(() => <Text>first</Text>);
-          void showDialog(() => <Text>second</Text>);
-        },
-        'first',
-      ],
-      ['a service that opens nothing', () => {}, null],
-    ])('answers the handle of %s', async (_name, open, text) => {
-      let handle: ReturnType<typeof routeOpenedBy>;
-      await settle(() => void (handle = routeOpenedBy(open)));
-      expect(handle === undefined).toBe(text === null);
-      if (text === null) return;
-      await settle(() => handle!.close());
-      expect(mounted(text)).toBe(false);
     });
   });
 });

@@ -32,18 +32,14 @@ const mockHandle = () => Object.assign(new Promise(() => {}), { close: () => moc
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
   closeCurrentRoute: jest.fn(() => mockCloses()),
-  routeOpenedBy: jest.fn((open: () => void) => {
-    open();
-    return mockHandle();
-  }),
   pushPage: jest.fn(() => new Promise(() => {})),
   showDialog: jest.fn(() => mockHandle()),
 }));
 jest.mock('../uikit', () => ({
   ...jest.requireActual('../uikit'),
   showToast: jest.fn(),
-  showDeleteSheet: jest.fn(),
-  showDeleteConfirmDialog: jest.fn(),
+  showDeleteSheet: jest.fn(() => mockHandle()),
+  showDeleteConfirmDialog: jest.fn(() => mockHandle()),
 }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),

@@ -4,7 +4,7 @@ import { runUnlessTourist } from '../session/touristGuard';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeRoutes, routeOpenedBy, showDialog, useCloseOwnRoute, type RouteHandle } from '../navigation';
+import { closeRoutes, showDialog, useCloseOwnRoute, type RouteHandle } from '../navigation';
 import { openPage, openSheet } from '../navigation/routes';
 import { PageState } from '../state/pageState';
 import { openChatWith } from '../messaging';
@@ -71,11 +71,9 @@ export function showChoosePartnerDialog(onChoose: (dialog: RouteHandle) => void)
  * exactly them.
  */
 function confirmRemoval(message: string, remove: (sheet?: RouteHandle, dialog?: RouteHandle) => void): void {
-  const sheet = routeOpenedBy(() =>
-    showDeleteSheet(() => {
-      const dialog = routeOpenedBy(() => showDeleteConfirmDialog(message, () => remove(sheet, dialog)));
-    }),
-  );
+  const sheet = showDeleteSheet(() => {
+    const dialog = showDeleteConfirmDialog(message, () => remove(sheet, dialog));
+  });
 }
 
 export class DateDetailPageState extends PageState {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runUnlessTourist } from '../session/touristGuard';
 import { logError } from '../logError';
-import { routeOpenedBy, type RouteHandle } from '../navigation';
+import { type RouteHandle } from '../navigation';
 import { openPage, openSheet } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
 import { openChatWith } from '../messaging';
@@ -115,7 +115,7 @@ export class MomentDetailPageState extends PageState {
   showMore(): void {
     runUnlessTourist(() => {
       if (this.mine) {
-        const sheet = routeOpenedBy(() => showDeleteSheet(() => this.confirmDelete(sheet)));
+        const sheet = showDeleteSheet(() => this.confirmDelete(sheet));
       } else {
         const sheet = openSheet('userActions', {
           codes: [ACTION_REPORT, ACTION_MESSAGE],
@@ -138,9 +138,7 @@ export class MomentDetailPageState extends PageState {
 
   private confirmDelete(sheet?: RouteHandle): void {
     sheet?.close();
-    const dialog = routeOpenedBy(() =>
-      showDeleteConfirmDialog('是否删除该条动态', () => void this.deletePost(dialog)),
-    );
+    const dialog = showDeleteConfirmDialog('是否删除该条动态', () => void this.deletePost(dialog));
   }
 
   /** One delete at a time; on success only its dialog closes: the page stays on the deleted post. */

@@ -1,6 +1,6 @@
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { routeOpenedBy, type RouteHandle } from '../navigation';
+import { type RouteHandle } from '../navigation';
 import { ApiError, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
 import { showToast } from '../uikit';
@@ -30,9 +30,13 @@ export function onNoteRefused(error: unknown, failText: string, retries: NoteRet
   if (!(error instanceof ApiError)) {
     showToast(failText);
   } else if (error.code === BusinessCodes.noFreeNote) {
-    const gate = routeOpenedBy(() =>
-      showPayPerUseGate((answer) => retries.fromGate(answer, gate), NOTE_PRICE, withoutVip(), NOTE_GATE_TEXT),
-    );
+    const gate: RouteHandle | undefined =
+      showPayPerUseGate(
+        (answer) => retries.fromGate(answer, gate),
+        NOTE_PRICE,
+        withoutVip(),
+        NOTE_GATE_TEXT,
+      ) ?? undefined;
   } else if (error.code === BusinessCodes.balanceShort) {
     showRechargeSheet(retries.afterRecharge);
   } else {

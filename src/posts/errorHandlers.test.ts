@@ -1,6 +1,6 @@
 // The refusal handlers of the paid and limited post actions: what opens, what repeats, who closes the gate.
 // Publishing again from the gate, on the real route stack, is in publishForms.test.ts.
-import { closeCurrentRoute, routeOpenedBy } from '../navigation';
+import { closeCurrentRoute } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { pickBottleNote, releaseDate, releaseMoment, signUpForDate, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
@@ -24,16 +24,17 @@ import {
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
-jest.mock('../payments', () => require('./testing').paymentsMock());
+jest.mock('../payments', () => ({
+  ...require('./testing').paymentsMock(),
+  // the gate's route: a handle whose close the test sees among the events
+  showPayPerUseGate: jest.fn(() =>
+    require('../testing/routeHandles').standInRoute(
+      () => void (globalThis as { mockEvents?: string[] }).mockEvents?.push('close gate'),
+    ),
+  ),
+}));
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
-  // the gate's route: a handle whose close the test sees among the events
-  routeOpenedBy: jest.fn((open: () => void) => {
-    open();
-    return {
-      close: jest.fn(() => void (globalThis as { mockEvents?: string[] }).mockEvents?.push('close gate')),
-    };
-  }),
   closeCurrentRoute: jest.fn(),
   pushPage: jest.fn(() => new Promise(() => {})),
   showDialog: jest.fn(() => new Promise(() => {})),
@@ -72,7 +73,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const gateAnswer = (answer: 'vip' | 'crystal') => gate.mock.calls[0]![0](answer);
-const gateRoute = () => jest.mocked(routeOpenedBy).mock.results[0]!.value as { close: jest.Mock };
+const gateRoute = () => gate.mock.results[0]!.value as { close: jest.Mock };
 const afterRecharge = () => recharge.mock.calls[0]![0]!();
 
 type Action = 'moment' | 'date' | 'toss' | 'pick' | 'signUp';

@@ -1,6 +1,6 @@
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { routeOpenedBy, type RouteHandle } from '../navigation';
+import { type RouteHandle } from '../navigation';
 import { ApiError } from '../net';
 import { PageState } from '../state/pageState';
 import { showPayPerUseGate } from '../payments';
@@ -36,7 +36,8 @@ function onPublishError(error: unknown, refusal: PublishRefusal, publishAgain: P
   } else if (error.code !== refusal.limitCode) {
     showToast(error.msg ?? '');
   } else if (withoutVip()) {
-    const gate = routeOpenedBy(() => showPayPerUseGate(() => publishAgain(gate), 0, true, refusal.gateText));
+    const gate: RouteHandle | undefined =
+      showPayPerUseGate(() => publishAgain(gate), 0, true, refusal.gateText) ?? undefined;
   } else {
     showToast(DAILY_LIMIT_TEXT);
   }

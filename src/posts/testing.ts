@@ -5,6 +5,7 @@ import { UserDetail } from '../models/user';
 import type { Publisher } from '../models/posts';
 import { ApiError, TransportError, type ApiResult, type PagedList } from '../net';
 import { clearLocalStore, openSharedStore, PrefKeys, readPrefBool, writePrefBool } from '../platform/prefs';
+import { standInRoute } from '../testing/routeHandles';
 
 export const ok = <T>(data: T): ApiResult<T> => ({ data, code: 0, msg: null });
 
@@ -75,7 +76,7 @@ export function messagingMock() {
 }
 
 export function paymentsMock() {
-  return { showPayPerUseGate: jest.fn(), showRechargeSheet: jest.fn() };
+  return { showPayPerUseGate: jest.fn(() => standInRoute()), showRechargeSheet: jest.fn() };
 }
 
 /** The bodies of a moment and of a Veyla post as the publish forms send them. */
