@@ -1,6 +1,6 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { expect, storedState, test, type DevApi } from './fixtures';
+import { expect, seedMember, test, type DevApi } from './fixtures';
 
 interface Member {
   id: number;
@@ -8,35 +8,9 @@ interface Member {
   mobile: string;
 }
 
-/** A member signed in on this device as an SMS login leaves it; the location was asked before. */
-async function seedSignedIn(
-  page: Page,
-  member: Member,
-  extra: Record<string, string | boolean | number> = {},
-) {
-  const state = storedState({
-    FIRST: false,
-    AGREE: true,
-    TOKEN: member.token,
-    isLogin: true,
-    tourist: false,
-    mobile: member.mobile,
-    userId: member.id,
-    'IS-FIRST-LOCATION': true,
-    ...extra,
-  });
-  await page.addInitScript((values) => {
-    // only on the first load: a reload must see what the app stored itself
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(values) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, state);
-}
-
 async function memberPage(browser: Browser, member: Member): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await seedSignedIn(page, member);
+  await seedMember(page, member, member.mobile);
   await page.goto('/');
   await expect(mainTab(page, '首页')).toBeVisible();
   return page;
@@ -47,21 +21,14 @@ const mainTab = (page: Page, name: string) => page.getByRole('tab', { name, exac
 /** A text on the page on top (pages below stay mounted). */
 const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
-async function push(request: APIRequestContext, dev: DevApi, from: number, to: number, text: string) {
-  const res = await request.post(`${dev.origin}/__dev/im/push`, { data: { from, to, text } });
-  expect(res.ok(), await res.text()).toBe(true);
-}
-
 /** From the start page's form: the phone page, the number, the code the server sent, into the tabs. */
-async function smsLogin(page: Page, request: APIRequestContext, dev: DevApi, mobile: string) {
+async function smsLogin(page: Page, dev: DevApi, mobile: string) {
   const phone = page.getByRole('textbox', { name: '手机号' });
   await phone.click();
   await phone.pressSequentially(mobile);
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText(`+86 ${mobile}`)).toBeVisible();
-  const sms = `${dev.origin}/__dev/sms/${mobile}`;
-  await expect.poll(async () => (await request.get(sms)).status()).toBe(200);
-  const { code } = (await (await request.get(sms)).json()) as { code: string };
+  const code = await dev.smsCode(mobile);
   for (let i = 0; i < 4; i++) {
     const box = page.getByLabel(`验证码第${i + 1}位`);
     await box.click();
@@ -93,6 +60,7 @@ async function sendText(page: Page, dev: DevApi, from: number, text: string) {
     .toEqual([0]);
 }
 
+/** X, and the two accounts A and B that used this device; X has written to each. */
 async function people(dev: DevApi) {
   const x = await dev.createUser({ sex: 0, nick: '小雨' });
   const a = {
@@ -103,18 +71,17 @@ async function people(dev: DevApi) {
     ...(await dev.createUser({ sex: 1, nick: '阿木', mobile: '13700000042' })),
     mobile: '13700000042',
   };
+  await dev.imPush({ from: x.id, to: a.id, text: '给阿杰的悄悄话' });
+  await dev.imPush({ from: x.id, to: b.id, text: '你好阿木' });
   return { x, a, b };
 }
 
 test('after a logout the next account by SMS sees none of the last one’s messages and no match card until it draws', async ({
   page,
   dev,
-  request,
 }) => {
-  const { x, a, b } = await people(dev);
-  await push(request, dev, x.id, a.id, '给阿杰的悄悄话');
-  await push(request, dev, x.id, b.id, '你好阿木');
-  await seedSignedIn(page, a);
+  const { a, b } = await people(dev);
+  await seedMember(page, a, a.mobile);
   await page.goto('/');
 
   // A reads X's message and draws a nearby match
@@ -134,7 +101,7 @@ test('after a logout the next account by SMS sees none of the last one’s messa
 
   // B logs in by SMS on the same device
   await page.getByRole('button', { name: '其他手机号登录' }).click();
-  await smsLogin(page, request, dev, b.mobile);
+  await smsLogin(page, dev, b.mobile);
   await expect(mainTab(page, '首页')).toBeVisible();
 
   await openChat(page, '小雨');
@@ -156,11 +123,8 @@ test('after a logout the next account by SMS sees none of the last one’s messa
 test('a login elsewhere ends the session here; the next account logs in there and chats without a reload', async ({
   browser,
   dev,
-  request,
 }) => {
-  const { x, a, b } = await people(dev);
-  await push(request, dev, x.id, a.id, '给阿杰的悄悄话');
-  await push(request, dev, x.id, b.id, '你好阿木');
+  const { a, b } = await people(dev);
   const first = await memberPage(browser, a);
   // A's IM is on: the unread message shows as the messages tab's dot
   await expect(first.getByTestId('unread-dot')).toBeVisible();
@@ -174,7 +138,7 @@ test('a login elsewhere ends the session here; the next account logs in there an
   await first.screenshot({ path: 'test-results/accounts-kicked.png' });
 
   await first.getByRole('button', { name: '其他手机号登录' }).click();
-  await smsLogin(first, request, dev, b.mobile);
+  await smsLogin(first, dev, b.mobile);
   await expect(mainTab(first, '首页')).toBeVisible();
   await openChat(first, '小雨');
   await expect(shownText(first, '你好阿木')).toBeVisible();
@@ -186,12 +150,9 @@ test('a login elsewhere ends the session here; the next account logs in there an
 test('after an account deletion the next account logs in and chats without a reload', async ({
   page,
   dev,
-  request,
 }) => {
-  const { x, a, b } = await people(dev);
-  await push(request, dev, x.id, a.id, '给阿杰的悄悄话');
-  await push(request, dev, x.id, b.id, '你好阿木');
-  await seedSignedIn(page, a);
+  const { a, b } = await people(dev);
+  await seedMember(page, a, a.mobile);
   await page.goto('/');
   await expect(page.getByTestId('unread-dot')).toBeVisible();
 
@@ -222,7 +183,7 @@ test('after an account deletion the next account logs in and chats without a rel
   await page.getByRole('button', { name: '手机号码登录' }).click();
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '手机号码登录' }).click();
-  await smsLogin(page, request, dev, b.mobile);
+  await smsLogin(page, dev, b.mobile);
   await expect(page.getByText('开启定位，附近的人会更准确')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
 
@@ -235,7 +196,7 @@ test('after an account deletion the next account logs in and chats without a rel
 test('the back arrow of a stored login’s gender page leads to the login form', async ({ page, dev }) => {
   const mobile = '13700000043';
   const user = { ...(await dev.createUser({ step: 2, mobile })), mobile };
-  await seedSignedIn(page, user);
+  await seedMember(page, user, user.mobile);
   await page.goto('/');
   await expect(page.getByText('您的性别')).toBeVisible();
 
@@ -259,7 +220,7 @@ test('the back arrow of a stored login’s certification page leads to the login
 }) => {
   const mobile = '13700000047';
   const user = { ...(await dev.createUser({ step: 4, sex: 1, mobile })), mobile };
-  await seedSignedIn(page, user, { SEX: 1 });
+  await seedMember(page, user, user.mobile, { SEX: 1 });
   await page.goto('/');
   await expect(page.getByText('交友诚意认证')).toBeVisible();
 

@@ -18,7 +18,6 @@ async function expectKeepsTyping(field: Locator, text: string) {
 test('a new number taps and types its way through phone login, the code boxes and the nickname', async ({
   page,
   dev,
-  request,
 }) => {
   const phone = '13912340001';
   await seedDevice(page, { FIRST: false, AGREE: true });
@@ -36,8 +35,7 @@ test('a new number taps and types its way through phone login, the code boxes an
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText(`+86 ${phone}`)).toBeVisible();
 
-  await expect.poll(async () => (await request.get(`${dev.origin}/__dev/sms/${phone}`)).status()).toBe(200);
-  const { code } = (await (await request.get(`${dev.origin}/__dev/sms/${phone}`)).json()) as { code: string };
+  const code = await dev.smsCode(phone);
   const box = (i: number) => page.getByLabel(`验证码第${i + 1}位`);
   // one tap on the first box; each digit moves the focus to the next box
   await box(0).click();

@@ -1,7 +1,7 @@
 // Browser roads through discovery and profiles, acting as a person: taps, typing, the file chooser.
 import type { Page } from '@playwright/test';
 
-import { test } from './fixtures';
+import { storedKey, test } from './fixtures';
 import { bodies, choosePicture, expect, openTab, requests, signedIn } from './roads';
 
 interface Card {
@@ -28,7 +28,7 @@ test('the home list shows its cached first page at once and replaces it when a s
   const first = list[0];
   await page.goto('/');
   await expect(cardOf(page, first)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('HOME-LIST'))).toContain(first.nick);
+  await expect.poll(() => storedKey(page, 'HOME-LIST')).toContain(first.nick);
 
   // the first card's owner renames; the next start answers slowly
   await dev.patchUser(first.id, { nick: '新名字' });
@@ -221,7 +221,7 @@ test('account deletion refused by the server: "注销失败", the dialog stays, 
   await page.getByRole('button', { name: '继续注销' }).click();
   await expect(page.getByText('注销失败')).toBeVisible();
   await expect(page.getByRole('button', { name: '继续注销' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('true');
+  expect(await storedKey(page, 'isLogin')).toBe('true');
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
 });

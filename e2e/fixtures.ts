@@ -58,6 +58,12 @@ export class DevApi {
     return this.call('PUT', 'config', spec);
   }
   /** A message from `from` to `to` as if sent through the IM service, without checks or charge. */
+  /** The login code devserver texted to `mobile`, once it has sent one. */
+  async smsCode(mobile: string): Promise<string> {
+    const address = `${this.origin}/__dev/sms/${mobile}`;
+    await expect.poll(async () => (await this.request.get(address)).status()).toBe(200);
+    return ((await (await this.request.get(address)).json()) as { code: string }).code;
+  }
   imPush(spec: { from: number; to: number } & Record<string, unknown>) {
     return this.call<{ msgID: string }>('POST', 'im/push', spec);
   }
@@ -145,9 +151,15 @@ export async function seedDevice(
 
 /**
  * A member's device after an SMS login (the agreement ticked) whose location question was answered
- * already, so the tabs open without the location dialog; `mobile` is the remembered number.
+ * already, so the tabs open without the location dialog; `mobile` is the remembered number, `extra`
+ * adds stored keys.
  */
-export function seedMember(page: Page, member: { id: number; token: string }, mobile = ''): Promise<void> {
+export function seedMember(
+  page: Page,
+  member: { id: number; token: string },
+  mobile = '',
+  extra: Record<string, string | boolean | number> = {},
+): Promise<void> {
   return seedDevice(page, {
     FIRST: false,
     AGREE: true,
@@ -157,6 +169,7 @@ export function seedMember(page: Page, member: { id: number; token: string }, mo
     userId: member.id,
     mobile,
     'IS-FIRST-LOCATION': true,
+    ...extra,
   });
 }
 

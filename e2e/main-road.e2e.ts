@@ -93,11 +93,7 @@ test('later run: a failed version check leaves only tourist mode', async ({ page
   await expect(page.getByRole('button', { name: '手机号码登录' })).toHaveCount(0);
 });
 
-test('SMS login of a new number runs the registration chain into the main tabs', async ({
-  page,
-  dev,
-  request,
-}) => {
+test('SMS login of a new number runs the registration chain into the main tabs', async ({ page, dev }) => {
   const phone = '13912345678';
   await seed(page, { FIRST: false });
   await page.goto('/');
@@ -111,8 +107,7 @@ test('SMS login of a new number runs the registration chain into the main tabs',
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText(`+86 ${phone}`)).toBeVisible();
 
-  await expect.poll(async () => (await request.get(`${dev.origin}/__dev/sms/${phone}`)).status()).toBe(200);
-  const { code } = (await (await request.get(`${dev.origin}/__dev/sms/${phone}`)).json()) as { code: string };
+  const code = await dev.smsCode(phone);
   // a tap on the first box, then the digits: each one moves the focus on to the next box
   await typeInto(page.getByLabel('验证码第1位'), code);
   for (let i = 0; i < 4; i++) await expect(page.getByLabel(`验证码第${i + 1}位`)).toHaveValue(code[i]);

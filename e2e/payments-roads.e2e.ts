@@ -1,38 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, storedState, test, type DevApi } from './fixtures';
+import { expect, seedMember, test, type DevApi } from './fixtures';
 
 interface UserSummary {
   rose: number;
   vipLevel: number;
   certified: boolean;
   step: number;
-}
-
-/** A signed-in member whose location question is already answered; `extra` adds stored keys. */
-async function seedMember(
-  page: Page,
-  user: { token: string; id: number },
-  mobile: string,
-  extra: Record<string, string | number | boolean> = {},
-) {
-  const state = storedState({
-    FIRST: false,
-    AGREE: true,
-    TOKEN: user.token,
-    isLogin: true,
-    tourist: false,
-    userId: user.id,
-    mobile,
-    'IS-FIRST-LOCATION': true,
-    ...extra,
-  });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(values) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, state);
 }
 
 async function summary(request: APIRequestContext, dev: DevApi, id: number): Promise<UserSummary> {

@@ -3,26 +3,12 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, storedState, type DevApi, type LogEntry } from './fixtures';
+import { expect, seedMember, type DevApi, type LogEntry } from './fixtures';
 
 /** A returning member: the stored login of an SMS login, the location question already answered. */
 export async function signedIn(page: Page, dev: DevApi, spec: Record<string, unknown> = {}) {
   const me = await dev.createUser(spec);
-  const state = storedState({
-    FIRST: false,
-    AGREE: true,
-    TOKEN: me.token,
-    isLogin: true,
-    tourist: false,
-    userId: me.id,
-    'IS-FIRST-LOCATION': true,
-  });
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(JSON.parse(values) as Record<string, string>))
-      localStorage.setItem(k, v);
-  }, state);
+  await seedMember(page, me);
   return me;
 }
 

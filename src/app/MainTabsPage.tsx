@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runUnlessTourist } from '../session/touristGuard';
 import { HomeTab, MyPage } from '../discovery';
-import { ImClient, MessagesTab } from '../messaging';
+import { ImClient, MessagesTab, refreshUnreadTotal } from '../messaging';
 import { uploadCity, type ApiResult } from '../net';
 import { PrefKeys, readPrefBool } from '../platform/prefs';
 import { SquareTab } from '../posts';
@@ -50,7 +50,7 @@ export class MainTabsPageState extends PageState {
   async onImLogin(result: ApiResult<boolean>): Promise<void> {
     logError(result);
     if (result.data !== true) return;
-    readModel(UnreadCountModel).setCount(await ImClient.totalUnreadCount());
+    await refreshUnreadTotal();
   }
 
   onTabTapped(index: number): void {

@@ -9,4 +9,4 @@ export { ChatScreenStatics } from './ChatScreenStatics';
 export { showVipOnlyChatDialog } from './paidChatGate';
 export type { ImSendResult, ImSessionHooks, ImSessionLoss } from './ImClient';
 export { c2cKey } from './imListeners';
-export { afterImLogin } from './imSession';
+export { afterImLogin, refreshUnreadTotal } from './imSession';

@@ -20,7 +20,7 @@ jest.mock('../navigation/routes', () => ({
 }));
 /** Every close of a route: the top one, or one by its handle (dialogs, sheets). */
 const mockCloses = jest.fn();
-const mockHandle = () => Object.assign(new Promise(() => {}), { close: () => mockCloses() });
+const mockHandle = () => require('../testing/routeHandles').standInRoute(() => mockCloses());
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
   closeCurrentRoute: jest.fn(() => mockCloses()),
