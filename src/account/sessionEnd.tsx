@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { withTimeLimit } from '../timeLimit';
 import { ChatScreenStatics, NO_PEER_PRIVACY } from '../messaging/ChatScreenStatics';
 import { ImClient, type ImSessionLoss } from '../messaging/ImClient';
 import { resetToPage } from '../navigation/routes';
@@ -42,19 +43,10 @@ export const IM_STEP_LIMIT_MS = 10_000;
 
 /** Runs an IM step whose failure, or silence, must not stop the local clean-up. */
 async function tryIm(what: string, step: () => Promise<unknown>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      log.debug(`=====> ${what}: no answer`);
-      resolve();
-    }, IM_STEP_LIMIT_MS);
-  });
   try {
-    await Promise.race([step(), limit]);
+    await withTimeLimit(IM_STEP_LIMIT_MS, step(), () => log.debug(`=====> ${what}: no answer`));
   } catch (e) {
     log.debug(`=====> ${what} failed`, e);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

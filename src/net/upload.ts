@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { withTimeLimit } from '../timeLimit';
 import { readRecord } from '../models/reader';
 import { fileFormPart } from '../platform/device/fileFormPart';
 import { ApiClient, imageHostBase } from './ApiClient';
@@ -14,20 +15,12 @@ export async function fetchUploadToken(size: number): Promise<string> {
 }
 
 /** Runs `work` with a signal that aborts after `ms`; a stalled exchange then fails as a TransportError. */
-async function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TransportError('upload timed out', null));
-    }, ms);
+  return withTimeLimit(ms, work(controller.signal), () => {
+    controller.abort();
+    throw new TransportError('upload timed out', null);
   });
-  try {
-    return await Promise.race([work(controller.signal), timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** The cloud store's form upload: multipart "token" + "file"; the store names the object. */

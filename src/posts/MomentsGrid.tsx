@@ -63,7 +63,6 @@ const COVER_HEIGHT = 260;
 const TEXT_LINES = 3;
 const TEXT_LINE_HEIGHT = 18;
 const TEXT_PADDING = 10;
-export const PUBLIC_CARD_HEIGHT = COVER_HEIGHT + TEXT_LINES * TEXT_LINE_HEIGHT + 2 * TEXT_PADDING;
 
 function PublicCard({ post }: { post: Moment }) {
   const cover = post.covers[0];
