@@ -191,9 +191,10 @@ function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, '
  */
 export function RouteStack({ home, children }: { home: RenderRoute; children?: React.ReactNode }) {
   const [first] = React.useState(() => initialRoute(home));
+  const [metrics] = React.useState(startMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
           ref={navigationRef}
           theme={appTheme}
