@@ -3,6 +3,7 @@ import 'react-native-get-random-values';
 import './src/app/gestures';
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/app/main';
+import { main, prepareStart } from './src/app/main';
 
+prepareStart();
 registerRootComponent(() => main());

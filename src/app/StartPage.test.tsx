@@ -291,6 +291,54 @@ describe('one-tap login', () => {
   });
 });
 
+describe('the agreement sheet in the first frame', () => {
+  const sheet = jest.mocked(showFirstRunAgreementSheet);
+
+  it('a first run shows it before the init, once: the init does not show it again', () => {
+    const s = new StartPageState();
+    s.showFirstRunSheetInFirstFrame();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet.mock.calls[0]?.[1]).toBe(true);
+    s.checkFirstRun();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(fetchVersion).not.toHaveBeenCalled();
+  });
+
+  it('a later run shows nothing before the init', () => {
+    store.setBool('FIRST', false);
+    new StartPageState().showFirstRunSheetInFirstFrame();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it.each(['AGREE', 'REJECT'])(
+    '"%s" tapped while the init runs is taken once the init is done',
+    async (action) => {
+      let finishInit = () => {};
+      const init = jest
+        .spyOn(ApiClient, 'init')
+        .mockImplementation(() => new Promise<void>((resolve) => (finishInit = resolve)));
+      try {
+        const s = new StartPageState();
+        s.showFirstRunSheetInFirstFrame();
+        s.initState();
+        const onAction = sheet.mock.calls[0]![0];
+        onAction(action);
+        await Promise.resolve();
+        expect([startTouristLogin, exitApp].map((f) => jest.mocked(f).mock.calls.length)).toEqual([0, 0]);
+
+        finishInit();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(jest.mocked(action === 'AGREE' ? startTouristLogin : exitApp)).toHaveBeenCalledTimes(1);
+        // the init saw a first run with the sheet up: no second sheet, no version check
+        expect(sheet).toHaveBeenCalledTimes(1);
+        expect(fetchVersion).not.toHaveBeenCalled();
+      } finally {
+        init.mockRestore();
+      }
+    },
+  );
+});
+
 describe('agreement actions', () => {
   it('"AGREE" stores FIRST false before the tourist login starts', () => {
     jest.mocked(startTouristLogin).mockImplementation(() => expect(readPrefBool('FIRST', true)).toBe(false));

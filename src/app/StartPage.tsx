@@ -16,7 +16,14 @@ import {
 } from '../net';
 import { storeChatPrice } from '../messaging/chatPrice';
 import { exitApp } from '../platform/device/exitApp';
-import { PrefKeys, readPrefBool, readPrefString, writePrefBool, writePrefString } from '../platform/prefs';
+import {
+  isSharedStoreOpen,
+  PrefKeys,
+  readPrefBool,
+  readPrefString,
+  writePrefBool,
+  writePrefString,
+} from '../platform/prefs';
 import { updater, type UpdateEvent } from '../platform/updater';
 import { showToast } from '../uikit/toast';
 import { showFirstRunAgreementSheet } from './firstRunSheet';
@@ -51,11 +58,30 @@ export class StartPageState extends PageState implements StartPageFormState {
   updateDialog: UpdateDialogModel | null = null;
   /** While a stored member login could not be checked: the check the main button runs again. */
   recheck: (() => void) | null = null;
+  private firstRunSheetShown = false;
+  /** The start-up's init while it runs; the agreement sheet's choices wait for it. */
+  private starting: Promise<void> | null = null;
+
+  /**
+   * On a first run whose store has opened before the first frame (on the web it has), the agreement
+   * sheet is drawn in that frame instead of after the init; elsewhere the init shows it.
+   */
+  showFirstRunSheetInFirstFrame(): void {
+    if (!isSharedStoreOpen() || !readPrefBool(PrefKeys.first, true)) return;
+    this.firstRunSheetShown = true;
+    void showFirstRunAgreementSheet((action) => this.handleAgreementAction(action), true);
+  }
 
   initState(): void {
-    ApiClient.init()
-      .then(() => this.afterInit())
-      .catch(logError);
+    const starting = ApiClient.init().then(() => this.afterInit());
+    this.starting = starting;
+    const done = () => {
+      if (this.starting === starting) this.starting = null;
+    };
+    starting.then(done, (e: unknown) => {
+      done();
+      logError(e);
+    });
   }
 
   afterInit(): void {
@@ -72,11 +98,20 @@ export class StartPageState extends PageState implements StartPageFormState {
       this.checkVersion();
     } else {
       log.debug('记录已弹框，下次不再弹框');
+      if (this.firstRunSheetShown) return;
+      this.firstRunSheetShown = true;
       void showFirstRunAgreementSheet((action) => this.handleAgreementAction(action));
     }
   }
 
   handleAgreementAction(action: string): void {
+    const starting = this.starting;
+    if (starting) {
+      // a choice on the sheet drawn in the first frame: taken once the init has run
+      const later = () => this.handleAgreementAction(action);
+      void starting.then(later, later);
+      return;
+    }
     switch (action) {
       case 'REGISTER':
         openAgreementByCode('REGISTER', (url) => void openPage('webPage', { url, title: '用户协议' }));
@@ -314,7 +349,8 @@ export class StartPageState extends PageState implements StartPageFormState {
   }
 }
 
-export function StartPage() {
-  const state = usePageState(() => new StartPageState());
+/** `early`: the state the shell made before the first frame, used unless it has been unmounted. */
+export function StartPage({ early }: { early?: StartPageState }) {
+  const state = usePageState(() => (early?.mounted ? early : new StartPageState()));
   return <LoginForm state={state} />;
 }

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute, showSheet } from '../navigation';
+import { closeCurrentRoute, showSheet, showSheetInFirstFrame, type RouteHandle } from '../navigation';
 
 const CONSENT = [
   '，我们将严格按照经您同意的各项条款收集、使用您的个人信息，以便保障您的账号安全并提供更好的服务。点击同意即表示您已阅读并同意前述协议及以下约定。',
@@ -49,9 +49,16 @@ export function buildFirstRunAgreementSheet(onAction: (action: string) => void) 
   return <FirstRunAgreementSheet onAction={onAction} />;
 }
 
-/** The first-run agreement: no tap outside and no drag closes it, only its two choices. */
-export function showFirstRunAgreementSheet(onAction: (action: string) => void): Promise<void> {
-  return showSheet(() => buildFirstRunAgreementSheet(onAction), { dismissible: false });
+/**
+ * The first-run agreement: no tap outside and no drag closes it, only its two choices. With
+ * `inFirstFrame`, opened before the route stack mounts, it is drawn in the app's first frame.
+ */
+export function showFirstRunAgreementSheet(
+  onAction: (action: string) => void,
+  inFirstFrame = false,
+): RouteHandle {
+  const show = inFirstFrame ? showSheetInFirstFrame : showSheet;
+  return show(() => buildFirstRunAgreementSheet(onAction), { dismissible: false });
 }
 
 const styles = StyleSheet.create({

@@ -8,10 +8,16 @@ import { ModelsProvider, registerModels } from '../state/modelRegistry';
 import { RootApp } from './RootApp';
 import { routeTable } from './routeTable';
 
+/**
+ * Opens the key-value store before React's first render: on the web it has opened by then, so the
+ * first frame can already hold what the store decides (the first-run sheet).
+ */
+export function prepareStart(): void {
+  openSharedStore().catch(logError);
+}
+
 /** The root view: every model provided above RootApp, so every page and dialog reaches them. */
 export function main(): React.ReactElement {
-  // The start page's first step reads the key-value store: open it while the first screen draws.
-  openSharedStore().catch(logError);
   registerRouteTable(routeTable);
   const models = registerModels();
   watchImSessionEnds();

@@ -18,7 +18,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import {
   closeRoute,
-  initialRoute,
+  initialStackState,
   navigationRef,
   onNavigationStateChange,
   routeEntry,
@@ -190,19 +190,20 @@ function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, '
  * drawn above every route.
  */
 export function RouteStack({ home, children }: { home: RenderRoute; children?: React.ReactNode }) {
-  const [first] = React.useState(() => initialRoute(home));
+  const [initialState] = React.useState(() => initialStackState(home));
   const [metrics] = React.useState(startMetrics);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer
           ref={navigationRef}
+          initialState={initialState}
           theme={appTheme}
           documentTitle={{ formatter: () => 'Lirra' }}
           onStateChange={onNavigationStateChange}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="page" component={PageScreen} initialParams={first} />
+            <Stack.Screen name="page" component={PageScreen} />
             <Stack.Screen
               name="modal"
               component={ModalScreen}

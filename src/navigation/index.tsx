@@ -63,11 +63,24 @@ function newRoute(kind: RouteKind, render: RenderRoute, options: ModalOptions = 
   return id;
 }
 
-/** The first route of the stack, registered before the navigator mounts. */
-export function initialRoute(render: RenderRoute): { id: string } {
-  const id = newRoute('page', render);
-  routes.get(id)!.seen = true;
-  return { id };
+// Sheets opened for the first frame, before the navigator has mounted; its first state takes them.
+const beforeMount: string[] = [];
+
+/**
+ * The stack's first state, registered before the navigator mounts: the page `render` draws, and above
+ * it the sheets `showSheetInFirstFrame` opened.
+ */
+export function initialStackState(render: RenderRoute) {
+  const first = newRoute('page', render);
+  const modals = beforeMount.splice(0);
+  for (const id of [first, ...modals]) routes.get(id)!.seen = true;
+  return {
+    index: modals.length,
+    routes: [
+      { name: 'page' as const, params: { id: first } },
+      ...modals.map((id) => ({ name: 'modal' as const, params: { id } })),
+    ],
+  };
 }
 
 export function routeEntry(id: string): Readonly<RouteEntry> | undefined {
@@ -118,6 +131,20 @@ function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): Rou
   navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id }));
   const handle = handleFor(id, removed);
   return handle;
+}
+
+/**
+ * Shows a sheet in the stack's first frame: opened before the route stack mounts, it is part of the
+ * navigator's first state; once the stack is up, it is shown as `showSheet` shows it.
+ */
+export function showSheetInFirstFrame(build: RenderRoute, options?: ModalOptions): RouteHandle {
+  if (navigationRef.isReady()) return showSheet(build, options);
+  let id = '';
+  const removed = new Promise<void>((resolve) => {
+    id = newRoute('sheet', build, options, resolve);
+  });
+  beforeMount.push(id);
+  return handleFor(id, removed);
 }
 
 /** Pushes a page; the handle resolves when that page has left the stack. */

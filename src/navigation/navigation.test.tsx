@@ -10,9 +10,19 @@ import {
   replaceAll,
   showDialog,
   showSheet,
+  showSheetInFirstFrame,
   type ModalOptions,
+  type RouteHandle,
 } from '.';
-import { mounted, pressBarrier, renderShell, settle, shown, topBarrier } from '../testing/navigation';
+import {
+  mounted,
+  pressBarrier,
+  renderShell,
+  routeCount,
+  settle,
+  shown,
+  topBarrier,
+} from '../testing/navigation';
 
 /** Opens a route and reports whether its promise has settled (the route has left the stack). */
 async function open(show: () => Promise<void>): Promise<{ closed: () => boolean }> {
@@ -181,5 +191,36 @@ describe('route stack', () => {
       expect(mounted('brief')).toBe(false);
       await expect(h).resolves.toBeUndefined();
     });
+  });
+});
+
+describe('a sheet in the first frame', () => {
+  it('opened before the stack mounts, it is in the first state above the first page and closes by its handle', async () => {
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
+    const h = showSheetInFirstFrame(() => <Text>first sheet</Text>, { dismissible: false });
+    renderShell();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(routeCount()).toBe(2);
+    expect(shown('first sheet')).toBe(true);
+    expect(mounted('home')).toBe(true);
+    // not dismissible: the barrier leaves it
+    await pressBarrier();
+    expect(h.isOpen).toBe(true);
+
+    await settle(() => h.close());
+    expect(mounted('first sheet')).toBe(false);
+    await expect(h).resolves.toBeUndefined();
+    dispatch.mockRestore();
+  });
+
+  it('opened once the stack is up, it is shown as any sheet', async () => {
+    renderShell();
+    const handles: RouteHandle[] = [];
+    await settle(() => {
+      handles.push(showSheetInFirstFrame(() => <Text>later sheet</Text>));
+    });
+    expect(shown('later sheet')).toBe(true);
+    await pressBarrier();
+    expect(handles[0]?.isOpen).toBe(false);
   });
 });

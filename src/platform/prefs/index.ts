@@ -18,6 +18,11 @@ export function openSharedStore(): Promise<PrefStore> {
   return opening;
 }
 
+/** Whether the shared store has opened, so that the read functions below can answer. */
+export function isSharedStoreOpen(): boolean {
+  return shared !== null;
+}
+
 function store(): PrefStore {
   if (!shared) throw new Error('the key-value store is not open yet');
   return shared;
