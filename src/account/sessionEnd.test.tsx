@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ChatScreenStatics } from '../messaging/ChatScreenStatics';
@@ -195,7 +196,8 @@ it('an IM service that never answers the logout holds it up for the limit only',
     void logout().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(IM_STEP_LIMIT_MS - 1);
     expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
+    // the session end then resets the stack to the start page
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(done).toBe(true);
     expect(await leftOfA()).toMatchObject(NOTHING_OF_A);
   } finally {

@@ -76,7 +76,7 @@ describe('submitting', () => {
     ticked.forEach((i) => page.toggleCategory(i));
     page.tiles = [...paths.map(picture), ADD];
     page.setDescription(description);
-    await page.submit();
+    await settle(() => page.submit());
     if (toast) {
       expect(showToast).toHaveBeenCalledWith(toast);
       expect(submit).not.toHaveBeenCalled();

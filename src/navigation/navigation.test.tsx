@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -31,6 +32,15 @@ async function open(show: () => Promise<void>): Promise<{ closed: () => boolean 
     void show().then(() => (closed = true));
   });
   return { closed: () => closed };
+}
+
+/** Opens a route inside act (the navigator's update with it) and answers its handle. */
+function inAct(show: () => RouteHandle): RouteHandle {
+  let handle: RouteHandle | undefined;
+  act(() => {
+    handle = show();
+  });
+  return handle!;
 }
 
 const page = (text: string) => open(() => pushPage(() => <Text>{text}</Text>));
@@ -151,11 +161,11 @@ describe('route stack', () => {
       ['does nothing once its route has gone', ['closeTop', 'closeTop', 'closeOwn'], ['page body'], []],
       ['closes once when called twice', ['closeOwnTwice'], ['dialog body'], ['sheet body']],
     ])('%s', async (_name, steps, stays, goes) => {
-      const underneath = pushPage(() => <Text>page body</Text>);
+      const underneath = inAct(() => pushPage(() => <Text>page body</Text>));
       await settle();
-      const own = showSheet(() => <Text>sheet body</Text>);
+      const own = inAct(() => showSheet(() => <Text>sheet body</Text>));
       await settle();
-      showDialog(() => <Text>dialog body</Text>);
+      inAct(() => showDialog(() => <Text>dialog body</Text>));
       await settle();
       for (const step of steps) {
         if (step === 'closeTop') await settle(closeCurrentRoute);
@@ -169,14 +179,14 @@ describe('route stack', () => {
     });
 
     it('closeRoutes closes the two routes it is given that are still open, and nothing else', async () => {
-      const page = pushPage(() => <Text>page body</Text>);
+      const page = inAct(() => pushPage(() => <Text>page body</Text>));
       await settle();
-      const sheet = showSheet(() => <Text>sheet body</Text>);
+      const sheet = inAct(() => showSheet(() => <Text>sheet body</Text>));
       await settle();
-      const gone = showDialog(() => <Text>gone dialog</Text>);
+      const gone = inAct(() => showDialog(() => <Text>gone dialog</Text>));
       await settle();
       await settle(() => gone.close());
-      showDialog(() => <Text>later dialog</Text>);
+      inAct(() => showDialog(() => <Text>later dialog</Text>));
       await settle();
       await settle(() => closeRoutes(gone, sheet));
       expect([page.isOpen, sheet.isOpen]).toEqual([true, false]);
@@ -184,8 +194,11 @@ describe('route stack', () => {
     });
 
     it('closes a route closed in the tick it was pushed, once the navigator shows it', async () => {
-      const h = showDialog(() => <Text>brief</Text>);
-      h.close();
+      const h = inAct(() => {
+        const pushed = showDialog(() => <Text>brief</Text>);
+        pushed.close();
+        return pushed;
+      });
       await settle();
       await settle();
       expect(mounted('brief')).toBe(false);
