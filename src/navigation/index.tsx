@@ -123,13 +123,18 @@ function handleFor(id: string, removed: Promise<void>): RouteHandle {
   }) as RouteHandle;
 }
 
-function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): RouteHandle {
+/** Registers a route and answers its handle, which settles when the route has left the stack. */
+function register(kind: RouteKind, render: RenderRoute, options?: ModalOptions): RouteHandle {
   let id = '';
   const removed = new Promise<void>((resolve) => {
     id = newRoute(kind, render, options, resolve);
   });
-  navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id }));
-  const handle = handleFor(id, removed);
+  return handleFor(id, removed);
+}
+
+function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): RouteHandle {
+  const handle = register(kind, render, options);
+  navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id: handle.id }));
   return handle;
 }
 
@@ -139,12 +144,9 @@ function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): Rou
  */
 export function showSheetInFirstFrame(build: RenderRoute, options?: ModalOptions): RouteHandle {
   if (navigationRef.isReady()) return showSheet(build, options);
-  let id = '';
-  const removed = new Promise<void>((resolve) => {
-    id = newRoute('sheet', build, options, resolve);
-  });
-  beforeMount.push(id);
-  return handleFor(id, removed);
+  const handle = register('sheet', build, options);
+  beforeMount.push(handle.id);
+  return handle;
 }
 
 /** Pushes a page; the handle resolves when that page has left the stack. */
