@@ -31,6 +31,8 @@ export interface RouteEntry {
   seen: boolean;
   /** Closed by its handle before the navigator had shown it: closed as soon as it appears. */
   closeWhenSeen?: boolean;
+  /** Part of the stack's first state, drawn in the app's first frame (a sheet there does not slide in). */
+  inFirstFrame?: boolean;
 }
 
 /**
@@ -66,14 +68,24 @@ function newRoute(kind: RouteKind, render: RenderRoute, options: ModalOptions = 
 // Sheets opened for the first frame, before the navigator has mounted; its first state takes them.
 const beforeMount: string[] = [];
 
+/** The stack's first state: its first page, and the dialogs and sheets above it. */
+export interface StackState {
+  index: number;
+  routes: { name: keyof RootParams; params: { id: string } }[];
+}
+
 /**
  * The stack's first state, registered before the navigator mounts: the page `render` draws, and above
  * it the sheets `showSheetInFirstFrame` opened.
  */
-export function initialStackState(render: RenderRoute) {
+export function initialStackState(render: RenderRoute): StackState {
   const first = newRoute('page', render);
   const modals = beforeMount.splice(0);
-  for (const id of [first, ...modals]) routes.get(id)!.seen = true;
+  for (const id of [first, ...modals]) {
+    const entry = routes.get(id)!;
+    entry.seen = true;
+    entry.inFirstFrame = true;
+  }
   return {
     index: modals.length,
     routes: [

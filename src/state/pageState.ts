@@ -62,12 +62,16 @@ export function useNotifier(notifier: ChangeNotifier): void {
   );
 }
 
+export const DrawOnlyContext = React.createContext(false);
+
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = React.useState(create);
+  const drawOnly = React.useContext(DrawOnlyContext);
   React.useEffect(() => {
+    if (drawOnly) return;
     state.initState();
     return () => state.unmount();
-  }, [state]);
+  }, [state, drawOnly]);
   useNotifier(state);
   return state;
 }

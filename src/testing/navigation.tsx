@@ -1,8 +1,9 @@
 // Helpers for tests that drive the route stack through the real navigator.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, type RenderRoute, type RouteHandle } from '../navigation';
+import { initialStackState, navigationRef, type RenderRoute, type RouteHandle } from '../navigation';
 import { RouteStack } from '../navigation/RouteStack';
 import { ToastHost } from '../uikit/toast';
 
@@ -10,8 +11,9 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The route stack with the toast layer above it, as the app's shell draws them. */
 export function TestShell({ home }: { home: RenderRoute }) {
+  const [first] = React.useState(() => initialStackState(home));
   return (
-    <RouteStack home={home}>
+    <RouteStack initialState={first}>
       <ToastHost />
     </RouteStack>
   );

@@ -1,0 +1,149 @@
+// The views of a route around its body, shared by the navigator's screens and the first frame drawn
+// before the navigator. Nothing here imports the navigator.
+import * as React from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  PanResponder,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+
+import { closeRoute, OwnRouteContext, type RenderRoute, type RouteEntry } from '.';
+import { GestureRoot } from './GestureRoot';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+
+/**
+ * The safe-area provider draws nothing until it knows the window's insets. A phone knows them before
+ * the first render; the web measures them after it, which would cost the first screen a whole frame.
+ * There the first render takes the window's size without insets, and the provider corrects it.
+ */
+export function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** The page's background, the navigator theme's too. */
+export const PAGE_BACKGROUND = '#ffffff';
+
+/** A route's body inside its own error boundary, with its id for `useCloseOwnRoute`. */
+export function RouteBody({ id, first, render }: { id: string; first: boolean; render: RenderRoute }) {
+  const back = React.useCallback(() => closeRoute(id), [id]);
+  return (
+    <OwnRouteContext.Provider value={id}>
+      <RouteErrorBoundary first={first} onBack={back}>
+        {render()}
+      </RouteErrorBoundary>
+    </OwnRouteContext.Provider>
+  );
+}
+
+const SLIDE_MS = 250;
+// A drag-down closes the sheet past half its height or above this speed (px/ms); otherwise it springs back.
+const FLING_VELOCITY = 0.7;
+// The web has no native driver; there the animation runs in JavaScript.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** A sheet's drag-to-close: the panel follows a downward drag, then closes or springs back. */
+class SheetDrag {
+  private panelHeight = 0;
+
+  constructor(
+    private readonly offset: Animated.Value,
+    private readonly onClose?: () => void,
+  ) {}
+
+  readonly onLayout = (e: LayoutChangeEvent): void => {
+    this.panelHeight = e.nativeEvent.layout.height;
+  };
+
+  private readonly settle = (): void =>
+    Animated.spring(this.offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => this.onClose !== undefined && g.dy > 8 && g.dy > Math.abs(g.dx),
+    onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      if (g.dy > this.panelHeight / 2 || g.vy > FLING_VELOCITY) this.onClose?.();
+      else this.settle();
+    },
+    onPanResponderTerminate: this.settle,
+  });
+}
+
+/**
+ * A bottom sheet's slot: slides up when shown, unless it stood in the app's first frame; when
+ * `onDragClose` is given, a downward drag closes it.
+ */
+function SheetPanel({
+  slideIn,
+  onDragClose,
+  children,
+}: {
+  slideIn: boolean;
+  onDragClose?: () => void;
+  children: React.ReactNode;
+}) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [offset] = React.useState(() => new Animated.Value(slideIn ? windowHeight : 0));
+
+  React.useEffect(() => {
+    if (!slideIn) return;
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset, slideIn]);
+
+  const drag = React.useMemo(() => new SheetDrag(offset, onDragClose), [offset, onDragClose]);
+
+  return (
+    <Animated.View
+      style={[styles.sheetPanel, { transform: [{ translateY: offset }] }]}
+      onLayout={drag.onLayout}
+      {...drag.responder.panHandlers}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** A dialog centred, or a sheet at the bottom, over its barrier; a tap on the barrier calls `close`. */
+export function ModalView({ id, entry, close }: { id: string; entry: RouteEntry; close?: () => void }) {
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <GestureRoot style={[styles.fill, isSheet ? styles.sheetLayout : styles.dialogLayout]}>
+      <Pressable
+        testID="route-barrier"
+        accessible={close !== undefined}
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrier }]}
+        onPress={close}
+      />
+      {isSheet ? (
+        <SheetPanel slideIn={!entry.inFirstFrame} onDragClose={close}>
+          <RouteBody id={id} first={false} render={entry.render} />
+        </SheetPanel>
+      ) : (
+        <RouteBody id={id} first={false} render={entry.render} />
+      )}
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialogLayout: { alignItems: 'center', justifyContent: 'center' },
+  sheetLayout: { justifyContent: 'flex-end' },
+  sheetPanel: { alignSelf: 'stretch' },
+});
