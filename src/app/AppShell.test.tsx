@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { navigationRef, showSheet, showSheetInFirstFrame } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
@@ -35,7 +35,10 @@ function panelOffset(text: string): number {
   throw new Error(`no sheet panel around ${text}`);
 }
 
-describe('the app shell’s first frame', () => {
+describe('the app shell’s first frame on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
   it('draws the first page and its sheet before the navigator, starting nothing and taking no taps, then hands them over', async () => {
     const state = new CountingState();
     const agree = jest.fn();
@@ -90,4 +93,11 @@ describe('the app shell’s first frame', () => {
       frame.mockRestore();
     }
   });
+});
+
+it('on a phone the navigator draws the first frame itself', () => {
+  showSheetInFirstFrame(() => <Text>first sheet</Text>);
+  render(<AppShell home={() => <Text>home</Text>} />);
+  expect(navigationRef.isReady()).toBe(true);
+  expect([shown('home'), shown('first sheet'), routeCount()]).toEqual([false, true, 2]);
 });

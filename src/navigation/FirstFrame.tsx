@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeEntry, type StackState } from '.';
@@ -38,12 +38,15 @@ export function FirstFrame({ state }: { state: StackState }) {
 }
 
 /**
- * False until the first frame has been painted: a frame is requested, and the task after it answers.
- * A hidden page draws no frames, so a short timer answers there.
+ * On the web, false until the first frame has been painted: a frame is requested, and the task after it
+ * answers; a hidden page draws no frames, so a short timer answers there. A phone's navigator draws
+ * native screens and mounts at once (true from the start): a page drawn twice there, in the first frame
+ * and again in the navigator, could show its images blink.
  */
 export function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = React.useState(false);
+  const [painted, setPainted] = React.useState(() => Platform.OS !== 'web');
   React.useEffect(() => {
+    if (painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => setPainted(true);
     const frame = requestAnimationFrame(() => {
@@ -56,7 +59,7 @@ export function useFirstFramePainted(): boolean {
       clearTimeout(hidden);
       clearTimeout(timer);
     };
-  }, []);
+  }, [painted]);
   return painted;
 }
 
