@@ -62,6 +62,11 @@ export function useNotifier(notifier: ChangeNotifier): void {
   );
 }
 
+/**
+ * True around views drawn before their page is live (the web's first frame, drawn before the
+ * navigator): their states are drawn there, and start (`initState`) once the page mounts in the
+ * navigator.
+ */
 export const DrawOnlyContext = React.createContext(false);
 
 export function usePageState<S extends PageState>(create: () => S): S {
