@@ -288,6 +288,7 @@ test.describe('the iOS profile', () => {
     const mobile = '13700000047';
     const me = await dev.createUser({ vipLevel: 0, mobile });
     await seedMember(page, me, mobile);
+    // the installed clock keeps flowing with real time until it is paused
     await page.clock.install();
     await page.goto('/');
     await page.getByRole('tab', { name: '我的' }).click();
@@ -295,10 +296,25 @@ test.describe('the iOS profile', () => {
     await page.getByRole('button', { name: '立即续费' }).click();
     await page.getByRole('button', { name: '确认开通' }).click();
     await expect(page.getByText('购买中...')).toBeVisible();
-    await page.clock.runFor(299_000);
+    // The wait for the store's event starts before the store is asked: once devserver has answered the
+    // store's checkout, the app is waiting. Only then is the clock stopped and moved by hand, so neither
+    // the order's steps nor a slow machine's real seconds count towards the 300 s.
+    await expect
+      .poll(async () => (await dev.log({ path: '/sandbox/checkout' })).length, { intervals: [20] })
+      .toBe(1);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    // the wait began at most a few real seconds before the pause
+    await page.clock.runFor(294_000);
     await expect(page.getByText('购买中...')).toBeVisible();
-    await page.clock.runFor(1_000);
+    // half a second at a time, so the failure's toast (one second) is still up when the busy dialog goes
+    let steps = 0;
+    while (steps < 12 && (await page.getByText('购买中...').count()) > 0) {
+      await page.clock.runFor(500);
+      steps += 1;
+    }
+    expect(steps).toBeLessThanOrEqual(10);
     await expect(page.getByText('付款失败')).toBeVisible();
+    await page.clock.resume();
     await expect(page.getByText('购买中...')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认开通' })).toBeVisible();
 
