@@ -14,7 +14,7 @@ import { imageAt } from '../uikit/images';
 import { logError } from '../logError';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel, UnreadCountModel } from '../state/models';
-import { PageState, usePageState } from '../state/pageState';
+import { PageState, ShownWhile, usePageState } from '../state/pageState';
 
 /** The four tab pages, in bar order; one set for the whole process. */
 export const mainTabPages: readonly React.ComponentType[] = [HomeTab, SquareTab, MessagesTab, MyPage];
@@ -87,7 +87,9 @@ export function MainTabsPage() {
           // a tab mounts when first shown and then stays mounted, keeping its lists and scroll position
           state.opened.has(i) ? (
             <View key={i} style={[styles.fill, i !== state.selectedIndex && styles.hidden]}>
-              <Tab />
+              <ShownWhile selected={() => state.selectedIndex === i}>
+                <Tab />
+              </ShownWhile>
             </View>
           ) : null,
         )}

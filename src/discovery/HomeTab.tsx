@@ -44,7 +44,7 @@ export function HomeTab() {
           style={styles.segments}
         />
       </View>
-      <KeptPages pages={state.pages} selected={selected} />
+      <KeptPages pages={state.pages} selection={() => state.selectedSegment} />
     </View>
   );
 }

@@ -138,7 +138,7 @@ export function MyPage() {
           onChanged={(key) => state.selectTab(key)}
         />
       </View>
-      <KeptPages pages={state.pages} selected={selected} />
+      <KeptPages pages={state.pages} selection={() => state.selectedTab} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../logError';
-import { PageState, usePageState } from '../state/pageState';
+import { PageState, ShownWhile, usePageState } from '../state/pageState';
 import { SegmentedTabBar, SegmentedTabLabel } from '../uikit/SegmentedTabBar';
 import { ConversationList } from './ConversationList';
 import { FriendList } from './FriendList';
@@ -47,10 +47,14 @@ export function MessagesTab() {
       <View style={styles.body}>
         {/* both pages stay mounted: each keeps its list while the other is shown */}
         <View style={[styles.fill, state.selectedKey !== 0 && styles.hidden]}>
-          <ConversationList />
+          <ShownWhile selected={() => state.selectedKey === 0}>
+            <ConversationList />
+          </ShownWhile>
         </View>
         <View style={[styles.fill, state.selectedKey !== 1 && styles.hidden]}>
-          <FriendList />
+          <ShownWhile selected={() => state.selectedKey === 1}>
+            <FriendList />
+          </ShownWhile>
         </View>
       </View>
     </View>

@@ -2,7 +2,7 @@ import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { SingleFlight } from '../state/singleFlight';
-import { pushPage } from '../navigation';
+import { pushPage, type OpenOptions } from '../navigation';
 import { ApiError, fetchUserDetail } from '../net';
 import { showToast } from '../uikit/toast';
 import { ChatPage } from './ChatPage';
@@ -11,22 +11,22 @@ import { appUserNumber } from './chatPeers';
 /** One look-up of a peer's sex at a time: a double tap opens one chat. */
 const lookups = new SingleFlight();
 
-function openUnlessSameSex(title: string, imUserId: string, peerSex: number): void {
+function openUnlessSameSex(title: string, imUserId: string, peerSex: number, options?: OpenOptions): void {
   if (readModel(CurrentUserModel).user.sex === peerSex) {
     showToast('同性不能聊天');
     return;
   }
-  void pushPage(() => <ChatPage title={title} imUserId={imUserId} />);
+  void pushPage(() => <ChatPage title={title} imUserId={imUserId} />, options);
 }
 
 /**
  * Opens the chat with another user, unless both have the same sex. Callers that hold the other
  * user's sex pass it; -1 always opens (friends, customer service); without it the peer's detail is
- * read first for the real sex.
+ * read first for the real sex; `from` is the page that asks.
  */
-export function openChatWith(title: string, imUserId: string, peerSex?: number): void {
+export function openChatWith(title: string, imUserId: string, peerSex?: number, options?: OpenOptions): void {
   if (peerSex !== undefined) {
-    openUnlessSameSex(title, imUserId, peerSex);
+    openUnlessSameSex(title, imUserId, peerSex, options);
     return;
   }
   const id = appUserNumber(imUserId);
@@ -40,6 +40,7 @@ export function openChatWith(title: string, imUserId: string, peerSex?: number):
       if (e instanceof ApiError && e.msg) showToast(e.msg);
       return;
     }
-    openUnlessSameSex(title, imUserId, sex);
+    // a look-up that answers after the user left the page that asked opens nothing
+    openUnlessSameSex(title, imUserId, sex, options);
   });
 }

@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, useNavigationState, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationState,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as React from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
@@ -17,6 +23,41 @@ import { ModalView, PAGE_BACKGROUND, RouteBody, startMetrics } from './routeView
 import { unfocusOnTap } from './unfocusOnTap';
 
 const Stack = createNativeStackNavigator<RootParams>();
+
+/**
+ * How long after the stack has changed (a page opened or closed, a dialog or sheet shown or gone) a
+ * tap does nothing: the second tap of a double tap must not land on what the first one revealed.
+ */
+export const TAP_GUARD_MS = 350;
+
+function topRouteId(state: NavigationState | undefined): string | undefined {
+  const top = state?.routes[state.routes.length - 1];
+  return (top?.params as { id?: string } | undefined)?.id;
+}
+
+/**
+ * A sink over the whole stack for a short while after its top route changed: taps that begin there
+ * reach nothing. It takes no focus and is hidden from assistive technology.
+ */
+function TapGuard({ armed }: { armed: number }) {
+  const [expired, setExpired] = React.useState(0);
+  React.useEffect(() => {
+    if (armed === 0) return;
+    const timer = setTimeout(() => setExpired(armed), TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [armed]);
+  if (armed === expired) return null;
+  return (
+    <View
+      testID="tap-guard"
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      onStartShouldSetResponder={() => true}
+    />
+  );
+}
 
 export const appTheme: Theme = {
   ...DefaultTheme,
@@ -80,6 +121,16 @@ export function RouteStack({
   children?: React.ReactNode;
 }) {
   const [metrics] = React.useState(startMetrics);
+  const top = React.useRef<string | undefined>(initialState.routes[initialState.index]?.params.id);
+  const [armed, setArmed] = React.useState(0);
+  const onStateChange = React.useCallback((state: NavigationState | undefined) => {
+    onNavigationStateChange(state);
+    const now = topRouteId(state);
+    if (now !== top.current) {
+      top.current = now;
+      setArmed((n) => n + 1);
+    }
+  }, []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -88,7 +139,7 @@ export function RouteStack({
           initialState={initialState}
           theme={appTheme}
           documentTitle={{ formatter: () => 'Lirra' }}
-          onStateChange={onNavigationStateChange}
+          onStateChange={onStateChange}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="page" component={PageScreen} />
@@ -103,6 +154,7 @@ export function RouteStack({
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <TapGuard armed={armed} />
         {children}
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,11 +1,25 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 import * as React from 'react';
 
+import { log } from '../log';
+import type { ShownScope } from '../state/pageState';
+
 export type RenderRoute = () => React.ReactNode;
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface ModalOptions {
+/** How a route is opened. */
+export interface OpenOptions {
+  /**
+   * The view that asks for the route, usually a page's state (`{ from: this }`): when it is no longer
+   * shown (its route closed or covered by a page, its tab left), the route is not opened and the
+   * answered handle is already closed. Work that runs after an await passes it; a tap's own handler
+   * needs none.
+   */
+  from?: ShownScope;
+}
+
+export interface ModalOptions extends OpenOptions {
   /** Colour of the barrier behind the dialog or sheet; black at 54 % unless given. */
   barrier?: string;
   /**
@@ -25,7 +39,9 @@ export const navigationRef = createNavigationContainerRef<RootParams>();
 export interface RouteEntry {
   render: RenderRoute;
   kind: RouteKind;
-  options: Required<ModalOptions>;
+  options: { barrier: string; dismissible: boolean };
+  /** Its place in the stack: a route lies above every route of a lower order. */
+  order: number;
   onRemoved?: () => void;
   /** Set once the route has been in the navigator's state; only such routes can leave it. */
   seen: boolean;
@@ -58,6 +74,7 @@ function newRoute(kind: RouteKind, render: RenderRoute, options: ModalOptions = 
   routes.set(id, {
     render,
     kind,
+    order: seq,
     options: { barrier: options.barrier ?? DEFAULT_BARRIER, dismissible: options.dismissible ?? true },
     onRemoved,
     seen: false,
@@ -80,6 +97,8 @@ export interface StackState {
  */
 export function initialStackState(render: RenderRoute): StackState {
   const first = newRoute('page', render);
+  // the sheets opened before it lie above it
+  routes.get(first)!.order = 0;
   const modals = beforeMount.splice(0);
   for (const id of [first, ...modals]) {
     const entry = routes.get(id)!;
@@ -122,9 +141,42 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
       }
     } else if (entry.seen) {
       routes.delete(id);
+      scopes.delete(id);
       entry.onRemoved?.();
     }
   }
+}
+
+/**
+ * Whether the route is open and no page lies above it (a dialog or sheet above it leaves it shown). A
+ * page pushed in this tick already covers the routes below it.
+ */
+export function routeIsShown(id: string): boolean {
+  const entry = routes.get(id);
+  if (!entry) return false;
+  for (const other of routes.values()) {
+    if (other.kind === 'page' && other.order > entry.order && !other.closeWhenSeen) return false;
+  }
+  return true;
+}
+
+const scopes = new Map<string, ShownScope>();
+const GONE: ShownScope = { isShown: false };
+
+/** The shown scope of a route, for the views drawn in it. */
+export function routeScope(id: string): ShownScope {
+  let scope = scopes.get(id);
+  if (!scope) {
+    // a closing screen draws once more after its route has left
+    if (!routes.has(id)) return GONE;
+    scope = {
+      get isShown() {
+        return routeIsShown(id);
+      },
+    };
+    scopes.set(id, scope);
+  }
+  return scope;
 }
 
 function handleFor(id: string, removed: Promise<void>): RouteHandle {
@@ -144,7 +196,26 @@ function register(kind: RouteKind, render: RenderRoute, options?: ModalOptions):
   return handleFor(id, removed);
 }
 
+let refused = 0;
+
+/** The handle of a route that was never opened: closed from the start. */
+function refusedHandle(): RouteHandle {
+  return Object.defineProperties(Promise.resolve(), {
+    id: { value: `refused${++refused}` },
+    close: { value: () => {} },
+    isOpen: { value: false },
+  }) as RouteHandle;
+}
+
+/** Whether a route asked for by `from` may open: its view must still be the one shown. */
+function mayOpen(options: OpenOptions | undefined, kind: RouteKind): boolean {
+  if (options?.from === undefined || options.from.isShown) return true;
+  log.debug(`=====> a ${kind} asked for by a view no longer shown is not opened`);
+  return false;
+}
+
 function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): RouteHandle {
+  if (!mayOpen(options, kind)) return refusedHandle();
   const handle = register(kind, render, options);
   navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id: handle.id }));
   return handle;
@@ -162,8 +233,8 @@ export function showSheetInFirstFrame(build: RenderRoute, options?: ModalOptions
 }
 
 /** Pushes a page; the handle resolves when that page has left the stack. */
-export function pushPage(render: RenderRoute): RouteHandle {
-  return push('page', render);
+export function pushPage(render: RenderRoute, options?: OpenOptions): RouteHandle {
+  return push('page', render, options);
 }
 
 /**
@@ -182,10 +253,12 @@ export function showSheet(build: RenderRoute, options?: ModalOptions): RouteHand
   return push('sheet', build, options);
 }
 
-/** Replaces every route, dialogs and sheets included, with one new page. */
-export function replaceAll(render: RenderRoute): void {
+/** Replaces every route, dialogs and sheets included, with one new page; answers whether it did. */
+export function replaceAll(render: RenderRoute, options?: OpenOptions): boolean {
+  if (!mayOpen(options, 'page')) return false;
   const id = newRoute('page', render);
   navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { id } }] });
+  return true;
 }
 
 /** Returns to the first route, closing every page, dialog and sheet above it. */

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { closeRoute, OwnRouteContext, type RenderRoute, type RouteEntry } from '.';
+import { ShownScopeContext } from '../state/pageState';
+import { closeRoute, OwnRouteContext, routeScope, type RenderRoute, type RouteEntry } from '.';
 import { GestureRoot } from './GestureRoot';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
@@ -32,14 +33,19 @@ export function startMetrics(): Metrics {
 /** The page's background, the navigator theme's too. */
 export const PAGE_BACKGROUND = '#ffffff';
 
-/** A route's body inside its own error boundary, with its id for `useCloseOwnRoute`. */
+/**
+ * A route's body inside its own error boundary, with its id for `useCloseOwnRoute` and its shown scope
+ * for the page states drawn in it.
+ */
 export function RouteBody({ id, first, render }: { id: string; first: boolean; render: RenderRoute }) {
   const back = React.useCallback(() => closeRoute(id), [id]);
   return (
     <OwnRouteContext.Provider value={id}>
-      <RouteErrorBoundary first={first} onBack={back}>
-        {render()}
-      </RouteErrorBoundary>
+      <ShownScopeContext.Provider value={routeScope(id)}>
+        <RouteErrorBoundary first={first} onBack={back}>
+          {render()}
+        </RouteErrorBoundary>
+      </ShownScopeContext.Provider>
     </OwnRouteContext.Provider>
   );
 }

@@ -11,6 +11,7 @@ import {
   showSheet,
   useCloseOwnRoute,
   type ModalOptions,
+  type OpenOptions,
   type RouteHandle,
   type RouteKind,
 } from '.';
@@ -39,8 +40,10 @@ export type {
   SheetParams,
 } from './routeNames';
 
-/** The parameters argument: optional for a route that takes none. */
-type ParamsArg<P> = NoParams extends P ? [params?: P] : [params: P];
+/** The parameters argument, optional for a route that takes none, then how it opens. */
+type ParamsArg<P> = NoParams extends P
+  ? [params?: P, options?: OpenOptions]
+  : [params: P, options?: OpenOptions];
 
 function body<P>(route: LazyRoute<P>, params: P, kind: RouteKind) {
   return function renderLazyRoute() {
@@ -49,8 +52,8 @@ function body<P>(route: LazyRoute<P>, params: P, kind: RouteKind) {
 }
 
 /** Pushes a page whose module loads on demand; the handle resolves when it has left the stack. */
-export function pushLazyPage<P>(route: LazyRoute<P>, params: P): RouteHandle {
-  return pushPage(body(route, params, 'page'));
+export function pushLazyPage<P>(route: LazyRoute<P>, params: P, options?: OpenOptions): RouteHandle {
+  return pushPage(body(route, params, 'page'), options);
 }
 
 /** Shows a sheet whose module loads on demand: the barrier at once, the panel once it has loaded. */
@@ -63,13 +66,19 @@ export function showLazyDialog<P>(route: LazyRoute<P>, params: P, options?: Moda
 }
 
 /** Pushes the page `name` with its parameters; the handle resolves when it has left the stack. */
-export function openPage<N extends PageName>(name: N, ...[params]: ParamsArg<PageParams[N]>): RouteHandle {
-  return pushLazyPage(registeredRoutes().pages[name], params ?? ({} as PageParams[N]));
+export function openPage<N extends PageName>(
+  name: N,
+  ...[params, options]: ParamsArg<PageParams[N]>
+): RouteHandle {
+  return pushLazyPage(registeredRoutes().pages[name], params ?? ({} as PageParams[N]), options);
 }
 
-/** Makes the page `name` the only route, dialogs and sheets included. */
-export function resetToPage<N extends PageName>(name: N, ...[params]: ParamsArg<PageParams[N]>): void {
-  replaceAll(body(registeredRoutes().pages[name], params ?? ({} as PageParams[N]), 'page'));
+/** Makes the page `name` the only route, dialogs and sheets included; answers whether it did. */
+export function resetToPage<N extends PageName>(
+  name: N,
+  ...[params, options]: ParamsArg<PageParams[N]>
+): boolean {
+  return replaceAll(body(registeredRoutes().pages[name], params ?? ({} as PageParams[N]), 'page'), options);
 }
 
 export function openDialog<N extends DialogName>(

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage, showSheet, type RouteHandle } from '../navigation';
+import { closeCurrentRoute, pushPage, showSheet, type OpenOptions, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { DialogBox } from '../uikit/dialogs';
 import { images } from '../uikit/images';
@@ -106,14 +106,15 @@ function PayPerUseGate({ onAnswer, cost, showVip, text, hideTitle }: GateProps) 
 /**
  * Offers VIP, paying one use in Tessel, or both, and reports the choice through `onAnswer`, possibly
  * more than once. With cost 0 and no VIP offer it shows nothing (and answers null). It never closes
- * itself: the caller closes it by the answered handle when handling an answer.
+ * itself: the caller closes it by the answered handle when handling an answer. `from`: the page that
+ * asks, so a refusal that comes back after the user left it opens no gate elsewhere.
  */
 export function showPayPerUseGate(
   onAnswer: AnswerHandler,
   cost: number,
   showVip: boolean,
   text?: string | null,
-  { hideTitle = false }: { hideTitle?: boolean } = {},
+  { hideTitle = false, from }: { hideTitle?: boolean } & OpenOptions = {},
 ): RouteHandle | null {
   if (cost === 0 && !showVip) return null;
   return showSheet(
@@ -126,7 +127,7 @@ export function showPayPerUseGate(
         hideTitle={hideTitle}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, from },
   );
 }
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../logError';
-import { showSheet, type RouteHandle } from '../navigation';
+import { showSheet, type OpenOptions, type RouteHandle } from '../navigation';
 import { usePageState } from '../state/pageState';
 import { fetchPayMethods } from '../net';
 import type { PayMethods } from '../models/payment';
@@ -127,6 +127,7 @@ interface PaymentSheetProps {
 export async function openPaymentSheet(
   order: PayOrder,
   onSuccess: (sheet: RouteHandle) => void,
+  options?: OpenOptions,
 ): Promise<boolean> {
   InAppPurchaseFlow.init();
   let methods: PayMethods;
@@ -140,9 +141,9 @@ export async function openPaymentSheet(
   // the certification's layout has no close icon: a tap outside or the back action closes it instead
   const sheet: RouteHandle = showSheet(
     () => <PaymentSheet order={order} methods={methods} onSuccess={() => onSuccess(sheet)} />,
-    { dismissible: order.orderType === PayOrderType.certification },
+    { dismissible: order.orderType === PayOrderType.certification, from: options?.from },
   );
-  return true;
+  return sheet.isOpen;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { showSheet, useCloseOwnRoute, type RouteHandle } from '../navigation';
+import { showSheet, useCloseOwnRoute, type OpenOptions, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import type { RechargeProduct } from '../models/payment';
 import type { UserDetail } from '../models/user';
@@ -126,9 +126,10 @@ function RechargeSheet(props: { user: UserDetail; products: RechargeProduct[]; c
 /**
  * Loads the recharge products and shows the sheet. After a successful recharge the balance grows by
  * the credited Tessel, `callback` runs (with both sheets still open), "充值成功" is shown and the
- * payment sheet and this sheet close. Answers whether the sheet opened.
+ * payment sheet and this sheet close. Answers whether the sheet opened: not when the products failed
+ * to load, nor when `from` is no longer shown once they have.
  */
-export async function showRechargeSheet(callback?: () => void): Promise<boolean> {
+export async function showRechargeSheet(callback?: () => void, options?: OpenOptions): Promise<boolean> {
   const user = readModel(CurrentUserModel).user;
   let products: RechargeProduct[];
   try {
@@ -138,10 +139,11 @@ export async function showRechargeSheet(callback?: () => void): Promise<boolean>
     showToast('充值框弹出失败');
     return false;
   }
-  void showSheet(() => <RechargeSheet user={user} products={products} callback={callback} />, {
+  const sheet = showSheet(() => <RechargeSheet user={user} products={products} callback={callback} />, {
     dismissible: false,
+    from: options?.from,
   });
-  return true;
+  return sheet.isOpen;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runUnlessTourist } from '../session/touristGuard';
-import { PageState, usePageState } from '../state/pageState';
+import { PageState, ShownWhile, usePageState } from '../state/pageState';
 import { SegmentedTabBar, SegmentedTabLabel } from '../uikit';
 import { images } from '../uikit/images';
 import { BottlePage } from './BottlePage';
@@ -57,7 +57,9 @@ function SegmentPages({ state }: { state: SquareTabState }) {
       <Animated.View style={[styles.strip, { width: width * state.pages.length }, slide]}>
         {state.pages.map((page, i) => (
           <View key={i} style={{ width }} aria-hidden={i !== state.selectedIndex}>
-            {state.opened[i] ? page : null}
+            {state.opened[i] ? (
+              <ShownWhile selected={() => state.selectedIndex === i}>{page}</ShownWhile>
+            ) : null}
           </View>
         ))}
       </Animated.View>

@@ -5,15 +5,62 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { SingleFlight } from './singleFlight';
 
 /**
+ * Whether a view is the one the user sees: its route is open and no page covers it, and the tab or
+ * segment it sits in is selected. Work that outlives its view asks this before it shows anything.
+ */
+export interface ShownScope {
+  readonly isShown: boolean;
+}
+
+const ALWAYS_SHOWN: ShownScope = { isShown: true };
+
+/** The scope of the views below: each route provides its own, tabs narrow it to their selection. */
+export const ShownScopeContext = React.createContext<ShownScope>(ALWAYS_SHOWN);
+
+/** A scope shown while `parent` is shown and `selected()` holds (a tab, a segment). */
+export function narrowScope(parent: ShownScope, selected: () => boolean): ShownScope {
+  return {
+    get isShown() {
+      return selected() && parent.isShown;
+    },
+  };
+}
+
+/**
+ * Draws `children` in a scope narrowed to `selected()`, which reads the live selection (a tab's index
+ * in its page's state), so work of a tab that has been left shows nothing.
+ */
+export function ShownWhile({ selected, children }: { selected: () => boolean; children: React.ReactNode }) {
+  const parent = React.useContext(ShownScopeContext);
+  const [test] = React.useState(() => selected);
+  const scope = React.useMemo(() => narrowScope(parent, test), [parent, test]);
+  return React.createElement(ShownScopeContext.Provider, { value: scope }, children);
+}
+
+/**
  * A page's state object: fields and handlers in a plain class, `initState` after mount, `dispose` on
  * unmount, `setState` to re-render. Handlers stay testable without rendering.
+ *
+ * It is a `ShownScope`: routes opened `{ from: state }` are refused once its view is gone or covered,
+ * so an answer that comes after the user left opens nothing over another page.
  */
-export class PageState extends ChangeNotifier {
+export class PageState extends ChangeNotifier implements ShownScope {
   private disposed = false;
+  private scope: ShownScope = ALWAYS_SHOWN;
   private readonly flights = new SingleFlight(() => this.setState());
 
   get mounted(): boolean {
     return !this.disposed;
+  }
+
+  /** Mounted, and its route and tab are the ones shown; a state never rendered counts as shown. */
+  get isShown(): boolean {
+    return !this.disposed && this.scope.isShown;
+  }
+
+  /** Called by usePageState with the scope the state's view is drawn in. */
+  attachScope(scope: ShownScope): void {
+    this.scope = scope;
   }
 
   initState(): void {}
@@ -28,10 +75,12 @@ export class PageState extends ChangeNotifier {
 
   /**
    * Runs `action` unless the action under the same key is still running (a second tap while a request,
-   * upload, charge or payment runs starts nothing). The page re-renders when it starts and ends, so a
-   * control can show `isBusy(key)`.
+   * upload, charge or payment runs starts nothing) or the view is no longer shown (a tap that reached a
+   * page already covered or closing). The page re-renders when it starts and ends, so a control can
+   * show `isBusy(key)`. A handler that opens a page keeps running until it has opened it.
    */
   runOnce<T>(key: string, action: () => Promise<T> | T): Promise<T | undefined> {
+    if (!this.isShown) return Promise.resolve(undefined);
     return this.flights.run(key, action);
   }
 
@@ -71,6 +120,7 @@ export const DrawOnlyContext = React.createContext(false);
 
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = React.useState(create);
+  state.attachScope(React.useContext(ShownScopeContext));
   const drawOnly = React.useContext(DrawOnlyContext);
   React.useEffect(() => {
     if (drawOnly) return;
