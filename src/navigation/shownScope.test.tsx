@@ -38,6 +38,7 @@ class AskingState extends PageState {
 
   constructor(private readonly followUp: (from: OpenOptions) => RouteHandle | boolean) {
     super();
+    asking = this;
   }
 
   ask(): Promise<unknown> {
@@ -54,7 +55,6 @@ let asking: AskingState;
 
 function AskingPage({ followUp }: { followUp: (from: OpenOptions) => RouteHandle | boolean }) {
   const state = usePageState(() => new AskingState(followUp));
-  asking = state;
   return (
     <Pressable accessibilityRole="button" onPress={() => void state.ask()}>
       <Text>ask</Text>
@@ -65,13 +65,17 @@ function AskingPage({ followUp }: { followUp: (from: OpenOptions) => RouteHandle
 /** Two tabs over one state: the asking page in tab 0, a plain text in tab 1. */
 class TabsState extends PageState {
   selected = 0;
+
+  constructor() {
+    super();
+    tabs = this;
+  }
 }
 
 let tabs: TabsState;
 
 function TwoTabs({ followUp }: { followUp: (from: OpenOptions) => RouteHandle | boolean }) {
   const state = usePageState(() => new TabsState());
-  tabs = state;
   return (
     <>
       <ShownWhile selected={() => state.selected === 0}>
