@@ -64,3 +64,26 @@ test('account deletion: the server forgets the member, the device starts like a 
   expect((await request.get(`${dev.origin}/__dev/users/${id}`)).status()).toBe(404);
   await page.screenshot({ path: 'test-results/settings-deleted.png' });
 });
+
+test('a double tap on the gear opens the settings once; its second tap opens no row', async ({
+  page,
+  dev,
+}) => {
+  const me = await dev.createUser({ mobile: '13700000031' });
+  await seedMember(page, me, '13700000031');
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  // a person's double tap: the second tap comes once the settings page, whose first row lies under
+  // the gear, has been drawn
+  const gear = (await page.getByRole('button', { name: '设置' }).boundingBox())!;
+  const [x, y] = [gear.x + gear.width / 2, gear.y + gear.height / 2];
+  await page.mouse.click(x, y);
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.mouse.click(x, y);
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '隐私设置' })).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+});

@@ -11,8 +11,10 @@ import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  armTapGuard,
   closeRoute,
   navigationRef,
+  onTapGuardArmed,
   onNavigationStateChange,
   routeEntry,
   type RootParams,
@@ -39,7 +41,9 @@ function topRouteId(state: NavigationState | undefined): string | undefined {
  * A sink over the whole stack for a short while after its top route changed: taps that begin there
  * reach nothing. It takes no focus and is hidden from assistive technology.
  */
-function TapGuard({ armed }: { armed: number }) {
+function TapGuard() {
+  const [armed, setArmed] = React.useState(0);
+  React.useEffect(() => onTapGuardArmed(() => setArmed((n) => n + 1)), []);
   const [expired, setExpired] = React.useState(0);
   React.useEffect(() => {
     if (armed === 0) return;
@@ -122,13 +126,12 @@ export function RouteStack({
 }) {
   const [metrics] = React.useState(startMetrics);
   const top = React.useRef<string | undefined>(initialState.routes[initialState.index]?.params.id);
-  const [armed, setArmed] = React.useState(0);
   const onStateChange = React.useCallback((state: NavigationState | undefined) => {
     onNavigationStateChange(state);
     const now = topRouteId(state);
     if (now !== top.current) {
       top.current = now;
-      setArmed((n) => n + 1);
+      armTapGuard();
     }
   }, []);
   return (
@@ -154,7 +157,7 @@ export function RouteStack({
             />
           </Stack.Navigator>
         </NavigationContainer>
-        <TapGuard armed={armed} />
+        <TapGuard />
         {children}
       </SafeAreaProvider>
     </GestureRoot>

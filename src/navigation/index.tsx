@@ -296,6 +296,22 @@ export function closeRoutes(...handles: (RouteHandle | undefined)[]): void {
   for (const h of handles) h?.close();
 }
 
+const tapGuards = new Set<() => void>();
+
+/**
+ * Raises the route stack's tap guard: for a moment, taps reach nothing. Called when what the user sees
+ * changes under their finger (the top route changed, a page's content arrived).
+ */
+export function armTapGuard(): void {
+  for (const arm of tapGuards) arm();
+}
+
+/** Subscribes the drawn guard; answers the unsubscription. */
+export function onTapGuardArmed(arm: () => void): () => void {
+  tapGuards.add(arm);
+  return () => tapGuards.delete(arm);
+}
+
 /** The id of the route a view is rendered in; set by the route stack around every route's body. */
 export const OwnRouteContext = React.createContext<string | undefined>(undefined);
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../logError';
 import {
+  armTapGuard,
   navigationRef,
   OwnRouteContext,
   pushPage,
@@ -120,7 +121,10 @@ function LazyRouteBody({
     let live = true;
     route.load().then(
       (module) => {
-        if (live) setState({ module });
+        if (!live) return;
+        setState({ module });
+        // the page's controls appear only now, perhaps under a finger that tapped twice
+        armTapGuard();
       },
       (e: unknown) => {
         logError(e);

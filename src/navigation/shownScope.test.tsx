@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -15,6 +14,7 @@ import {
 import { PageState, ShownWhile, usePageState } from '../state/pageState';
 import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { TAP_GUARD_MS } from './RouteStack';
+import { lazyRoute, pushLazyPage } from './routes';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -158,6 +158,21 @@ describe('the tap guard', () => {
     expect(guard()).toBeNull();
     act(() => navigationRef.goBack());
     expect(guard()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(TAP_GUARD_MS));
+    expect(guard()).toBeNull();
+  });
+
+  it('stands again when a page loaded on demand draws its controls', async () => {
+    const loaded = deferred<{ Body: () => React.ReactElement }>();
+    const route = lazyRoute(
+      () => loaded.promise,
+      (m) => <m.Body />,
+    );
+    act(() => void pushLazyPage(route, {}));
+    act(() => jest.advanceTimersByTime(TAP_GUARD_MS));
+    expect(guard()).toBeNull();
+    await act(async () => loaded.resolve({ Body: () => <Text>controls</Text> }));
+    expect([shown('controls'), guard() !== null]).toEqual([true, true]);
     act(() => jest.advanceTimersByTime(TAP_GUARD_MS));
     expect(guard()).toBeNull();
   });
