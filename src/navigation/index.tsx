@@ -96,10 +96,13 @@ export interface StackState {
  * it the sheets `showSheetInFirstFrame` opened.
  */
 export function initialStackState(render: RenderRoute): StackState {
+  const modals = beforeMount.splice(0);
+  // a new stack holds only its first state (tests mount one stack after another)
+  for (const id of routes.keys()) if (!modals.includes(id)) routes.delete(id);
+  scopes.clear();
   const first = newRoute('page', render);
   // the sheets opened before it lie above it
   routes.get(first)!.order = 0;
-  const modals = beforeMount.splice(0);
   for (const id of [first, ...modals]) {
     const entry = routes.get(id)!;
     entry.seen = true;
