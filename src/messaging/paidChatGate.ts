@@ -25,9 +25,13 @@ const IM_BALANCE_SHORT = 120012;
 const IM_SILENT_REFUSAL = 120013;
 const IM_BLOCKED_BY_PEER = 20007;
 
-/** "Tessel不足" and the recharge sheet, which opens only while `from` is still shown. */
+/**
+ * "Tessel不足" and the recharge sheet, which opens only while `from` is still shown (a chat already
+ * left does not even ask for the products).
+ */
 export async function showShortBalance(from: ShownScope): Promise<boolean> {
   showToast('Tessel不足');
+  if (!from.isShown) return false;
   return showRechargeSheet(undefined, { from });
 }
 
