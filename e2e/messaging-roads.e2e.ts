@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium';
 import { expect, test, type DevApi } from './fixtures';
+import { requests } from './roads';
 
 // the voice road records from Chromium's fake microphone, without a permission prompt
 test.use({
@@ -275,4 +276,32 @@ test('voice: a held recording reaches her; one released in the cancel zone ends 
   await expect(seen(hers, '点击播放')).toBeVisible();
   await seen(hers, '点击播放').click();
   await expect(seen(hers, '正在播放...')).toBeVisible();
+});
+
+test('a gift the server refuses after he has left the chat: the toast, but no recharge sheet over the messages tab', async ({
+  browser,
+  dev,
+}) => {
+  // free messages left, so the gate lets the gift through; the server finds no Tessel for it
+  const { he } = await pair(dev, { rose: 0 });
+  const his = await dev.signedInPage(browser, he);
+  await openChat(his, '小雨');
+  await button(his, '礼物').click();
+  await button(his, '冰淇淋').click();
+  await dev.fault({ path: 'give/gift', delayMs: 2500 });
+  const asked = his.waitForRequest((r) => r.url().includes('/pair/give/gift'));
+  await his.getByText('赠送', { exact: true }).click();
+  await asked;
+  const answered = his.waitForResponse((r) => r.url().includes('/pair/give/gift'));
+  await button(his, '返回').click();
+  await expect(button(his, '小雨').first()).toBeVisible();
+  await answered;
+  await expect(seen(his, 'Tessel不足')).toBeVisible();
+  await his.waitForTimeout(1000);
+  await expect(seen(his, '我的Tessel')).toHaveCount(0);
+  await expect(his.getByTestId('route-barrier')).toHaveCount(0);
+  expect(await requests(dev, 'rose', 'GET')).toHaveLength(0);
+  // the messages tab still takes taps: the chat opens again
+  await button(his, '小雨').first().click();
+  await expect(his.getByLabel('聊天输入框')).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { ChatMessageStore, InputModeModel } from '../state/models';
 import { pressText, settle, shown } from '../testing/navigation';
 import { emptySpeechInfo, type SpeechInfo } from '../models/chat';
 import { fetchChatFreeUses, fetchChatSpeech, fetchGifts, fetchPrivacy, type ApiResult } from '../net';
+import { showRechargeSheet } from '../payments';
 import { pickImageFromGallery } from '../uikit/media/pickMedia';
 import { ChatFocusNode } from './chatText';
 import * as webKeyboard from './keyboardVisibility.web';
@@ -156,6 +157,34 @@ it('a man never asks for opening lines and may switch to hold-to-talk', async ()
   await settle(() => fireEvent.press(screen.getByLabelText('语音')));
   expect(readModel(InputModeModel).textMode).toBe(false);
   expect(shown('按住说话')).toBe(true);
+});
+
+describe('a second press while the gate asks the server', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['"发送"', async () => type('你好'), '发送'],
+    [
+      '"赠送"',
+      async () => {
+        await settle(() => fireEvent.press(screen.getByLabelText('礼物')));
+        await animate();
+      },
+      '赠送',
+    ],
+  ])('%s asks once and offers one recharge', async (_name, prepare, button) => {
+    freshModels({ sex: 1, rose: 0 });
+    jest
+      .mocked(fetchGifts)
+      .mockResolvedValue(ok([{ id: 1, crystal: 10, name: '棒棒糖', img: 'assets/chat/1.png' }]));
+    const free = deferred<ApiResult<number>>();
+    jest.mocked(fetchChatFreeUses).mockReturnValue(free.promise);
+    await openPanel();
+    await prepare();
+    await pressText(button);
+    await pressText(button);
+    await settle(() => free.resolve(ok(0)));
+    expect(fetchChatFreeUses).toHaveBeenCalledTimes(1);
+    expect(showRechargeSheet).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('photos', () => {

@@ -34,6 +34,8 @@ export const GIFT_PANEL_HEIGHT = 370;
 const MIN_GIFTS = 1;
 const MAX_GIFTS = 99;
 const PHOTO = 'photo';
+const TEXT_GATE = 'textGate';
+const GIFT_GATE = 'giftGate';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -182,11 +184,11 @@ export class ChatInputPanelState extends PageState {
     }
     await this.runOnce(PHOTO, async () => {
       try {
-        const mode = await chatGate(peerNumber);
+        const mode = await chatGate(peerNumber, this);
         if (mode === null || !this.mounted) return;
         const answer = await ImClient.sendImage(path, this.peerImUserId);
         if (answer.data) storeSentMessage(this.peerImUserId, answer.data);
-        handleChatSendResult(answer.code, answer.desc, false, mode);
+        handleChatSendResult(answer.code, answer.desc, false, mode, this);
       } catch (e) {
         logError(e);
       }
@@ -197,10 +199,14 @@ export class ChatInputPanelState extends PageState {
     this.setState(() => (this.presetLine = line));
   }
 
-  /** The send button and the keyboard's send key. The gate runs before the field is looked at. */
+  /**
+   * The send button and the keyboard's send key. The gate runs before the field is looked at, one at a
+   * time: a second press while it asks the server starts no second request or recharge sheet.
+   */
   sendTextPressed = (): void => {
-    if (this.peerNumber === null) return;
-    paidChatGate(this.peerNumber, (mode) => this.onTextGateAnswer(mode));
+    const peerNumber = this.peerNumber;
+    if (peerNumber === null) return;
+    void this.runOnce(TEXT_GATE, () => paidChatGate(peerNumber, (mode) => this.onTextGateAnswer(mode), this));
   };
 
   onTextGateAnswer(mode: ChatChargeMode): void {
@@ -244,7 +250,7 @@ export class ChatInputPanelState extends PageState {
       } else {
         this.busy = false;
       }
-      handleChatSendResult(answer.code, answer.desc, false, mode);
+      handleChatSendResult(answer.code, answer.desc, false, mode, this);
     } catch (e) {
       logError(e);
       this.busy = false;
@@ -274,13 +280,19 @@ export class ChatInputPanelState extends PageState {
     if (this.giftCount < MAX_GIFTS) this.setState(() => (this.giftCount += 1));
   }
 
-  /** "赠送": the gate, then the server's charge, then the gift message. */
+  /** "赠送": the gate (one at a time), then the server's charge, then the gift message. */
   sendGiftPressed(): void {
     if (this.peerNumber === null || this.gifts[this.selectedGift] === undefined) return;
     const peerNumber = this.peerNumber;
-    paidChatGate(peerNumber, (mode) => {
-      if (this.mounted) void giveSelectedGift(this, peerNumber, mode);
-    });
+    void this.runOnce(GIFT_GATE, () =>
+      paidChatGate(
+        peerNumber,
+        (mode) => {
+          if (this.mounted) void giveSelectedGift(this, peerNumber, mode);
+        },
+        this,
+      ),
+    );
   }
 }
 

@@ -47,25 +47,31 @@ export class ConversationListState extends PageState {
     }
   }
 
-  openVisitors(): void {
-    if ((readModel(CurrentUserModel).user.vipLevel ?? 0) !== 0) {
-      void openPage('visitors').then(() => this.loadSeenSnapshot());
-      return;
-    }
-    const gate = showPayPerUseGate(
-      (answer) => this.onVisitorsGateAnswer(answer, gate),
-      0,
-      true,
-      '查看谁看过我为VIP特权',
-      { hideTitle: true },
-    );
+  /** The who-viewed-me header: the visitors for a VIP user, the VIP offer for the others. */
+  openVisitors(): Promise<unknown> {
+    return this.runOnce('visitors', () => {
+      if ((readModel(CurrentUserModel).user.vipLevel ?? 0) !== 0) {
+        void openPage('visitors').then(() => this.loadSeenSnapshot());
+        return;
+      }
+      const gate = showPayPerUseGate(
+        (answer) => this.onVisitorsGateAnswer(answer, gate),
+        0,
+        true,
+        '查看谁看过我为VIP特权',
+        { hideTitle: true },
+      );
+    });
   }
 
-  /** After a VIP purchase the gate closes (it only, while it is open) and the visitors page opens. */
+  /**
+   * After a VIP purchase the gate closes (it only, while it is open) and the visitors page opens, unless
+   * the list has been left meanwhile.
+   */
   onVisitorsGateAnswer(answer: string, gate: RouteHandle | null): void {
     if (answer !== 'vip') return;
     gate?.close();
-    void openPage('visitors');
+    void openPage('visitors', {}, { from: this });
   }
 
   async deleteConversation(conversationID: string): Promise<void> {
@@ -148,7 +154,7 @@ export function ConversationList() {
       keyExtractor={(c) => c.conversationID}
       ListHeaderComponent={
         state.snapshot.url !== '' ? (
-          <VisitorsHeader snapshot={state.snapshot} onPress={() => state.openVisitors()} />
+          <VisitorsHeader snapshot={state.snapshot} onPress={() => void state.openVisitors()} />
         ) : null
       }
       renderItem={({ item }) =>

@@ -107,11 +107,11 @@ export class VoiceRecorderButtonState extends PageState {
   /** The gate, then the IM send; one recording at a time. */
   private async sendRecording(event: RecorderEvent, peerNumber: number): Promise<void> {
     try {
-      const mode = await chatGate(peerNumber);
+      const mode = await chatGate(peerNumber, this);
       if (mode === null || !this.mounted) return;
       const answer = await ImClient.sendVoice(event.path, this.peerImUserId, Math.trunc(event.duration));
       if (answer.data) storeSentMessage(this.peerImUserId, answer.data);
-      handleVoiceSendResult(answer.code, answer.desc, mode);
+      handleVoiceSendResult(answer.code, answer.desc, mode, this);
     } catch (e) {
       logError(e);
     }

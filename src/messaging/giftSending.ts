@@ -3,17 +3,22 @@ import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { GiftMessage } from '../models/chat';
 import { ApiError, giveGift } from '../net';
-import { showRechargeSheet } from '../payments';
 import { showToast } from '../uikit/toast';
 import type { ChatInputPanelState } from './ChatInputPanelState';
 import { ImClient } from './ImClient';
-import { handleChatSendResult, storeSentMessage, type ChatChargeMode } from './paidChatGate';
+import {
+  handleChatSendResult,
+  showShortBalance,
+  storeSentMessage,
+  type ChatChargeMode,
+} from './paidChatGate';
 
 const GIFT_BALANCE_SHORT = 100200;
 
 /**
  * Gives the selected gift in the chosen count: the server charges it, the app takes that charge off the
- * held balance and sends the gift to the peer as a custom message.
+ * held balance and sends the gift to the peer as a custom message. The panel's state is the scope of
+ * what the answers open: a chat left meanwhile gets no recharge sheet.
  */
 export async function giveSelectedGift(
   state: ChatInputPanelState,
@@ -32,14 +37,14 @@ export async function giveSelectedGift(
   try {
     charged = (await giveGift({ userId: peerNumber, num: count, id: gift.id })).data ?? 0;
   } catch (e) {
-    state.busy = false;
     if (e instanceof ApiError && e.code === GIFT_BALANCE_SHORT) {
-      showToast('Tessel不足');
-      showRechargeSheet();
+      // busy until the sheet is up, so a second tap meanwhile asks for no second sheet
+      await showShortBalance(state).catch(logError);
     } else {
       logError(e);
       showToast('赠送失败');
     }
+    state.busy = false;
     return;
   }
   // The server has taken the charge whatever becomes of the message.
@@ -47,7 +52,7 @@ export async function giveSelectedGift(
   try {
     const answer = await ImClient.sendGift(GiftMessage.of(gift, count), state.peerImUserId);
     if (answer.data) storeSentMessage(state.peerImUserId, answer.data);
-    handleChatSendResult(answer.code, answer.desc, true, mode);
+    handleChatSendResult(answer.code, answer.desc, true, mode, state);
   } catch (e) {
     logError(e);
   }

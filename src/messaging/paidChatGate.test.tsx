@@ -4,6 +4,7 @@ import type { PrivacyInfo } from '../models/account';
 import type { ApiResult } from '../net';
 import { ApiClient, ApiError, fetchChatFreeUses, fetchPrivacy } from '../net';
 import { showRechargeSheet } from '../payments';
+import type { ShownScope } from '../state/pageState';
 import { showToast } from '../uikit/toast';
 import { ChatScreenStatics, type VipOnlyState } from './ChatScreenStatics';
 import {
@@ -38,6 +39,8 @@ jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), sh
 const freeUses = jest.mocked(fetchChatFreeUses);
 const privacy = jest.mocked(fetchPrivacy);
 const PEER = 7;
+/** The chat that asks, still shown. */
+const CHAT: ShownScope = { isShown: true };
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -48,7 +51,7 @@ beforeEach(() => {
 
 async function gateAnswers(): Promise<ChatChargeMode[]> {
   const answers: ChatChargeMode[] = [];
-  await settle(() => paidChatGate(PEER, (mode) => answers.push(mode)));
+  await settle(() => paidChatGate(PEER, (mode) => answers.push(mode), CHAT));
   return answers;
 }
 
@@ -80,7 +83,7 @@ describe('paidChatGate', () => {
     const short = expected.length === 0;
     expect(jest.mocked(showToast).mock.calls).toEqual(short ? [['Tessel不足']] : []);
     expect(showRechargeSheet).toHaveBeenCalledTimes(short ? 1 : 0);
-    expect(jest.mocked(showRechargeSheet).mock.calls[0] ?? []).toEqual([]);
+    expect(jest.mocked(showRechargeSheet).mock.calls).toEqual(short ? [[undefined, { from: CHAT }]] : []);
   });
 
   it('answers "none" at once for a woman while paid chat is off', async () => {
@@ -205,7 +208,7 @@ let pendingAnswers: ChatChargeMode[] = [];
 /** The gate started now; its answers land in the list as they come. */
 function gateAnswersNow(): ChatChargeMode[] {
   const answers: ChatChargeMode[] = [];
-  paidChatGate(PEER, (mode) => answers.push(mode));
+  paidChatGate(PEER, (mode) => answers.push(mode), CHAT);
   return answers;
 }
 
@@ -229,7 +232,7 @@ describe('handleChatSendResult refusals', () => {
     [20007, ['你已被列入拉黑单，不能发送消息'], 0],
     [6014, ['IM 的说明'], 0],
   ])('code %i', (code, toasts, recharges) => {
-    handleChatSendResult(code, 'IM 的说明', false, 'crystal');
+    handleChatSendResult(code, 'IM 的说明', false, 'crystal', CHAT);
     expect(jest.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(toasts);
     expect(showRechargeSheet).toHaveBeenCalledTimes(recharges);
     expect(balance()).toBe(100);
@@ -250,7 +253,7 @@ describe('what a successful send costs', () => {
     freshModels({ sex, rose: 100 });
     ApiClient.newFeaturesOpen = open;
     ApiClient.chatPricePerMessage = price;
-    handleChatSendResult(0, '', gift, mode);
+    handleChatSendResult(0, '', gift, mode, CHAT);
     expect(balance()).toBe(100 - cost);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -270,7 +273,7 @@ describe('handleVoiceSendResult', () => {
     freshModels({ sex, rose: 50 });
     ApiClient.newFeaturesOpen = open;
     ApiClient.chatPricePerMessage = 9;
-    handleVoiceSendResult(0, '', mode);
+    handleVoiceSendResult(0, '', mode, CHAT);
     expect(balance()).toBe(50 - cost);
   });
 
@@ -279,7 +282,7 @@ describe('handleVoiceSendResult', () => {
     [20007, '对方拒收', 0],
     [120013, '对方拒收', 0],
   ])('refusal %i shows %s', (code, toast, recharges) => {
-    handleVoiceSendResult(code, '对方拒收', 'crystal');
+    handleVoiceSendResult(code, '对方拒收', 'crystal', CHAT);
     expect(jest.mocked(showToast).mock.calls).toEqual([[toast]]);
     expect(showRechargeSheet).toHaveBeenCalledTimes(recharges);
   });

@@ -1,12 +1,13 @@
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore, CurrentUserModel } from '../state/models';
-import { DEFAULT_BARRIER, type RouteHandle } from '../navigation';
+import { DEFAULT_BARRIER, type OpenOptions, type RouteHandle } from '../navigation';
 import { openDialog, openPage } from '../navigation/routes';
 import { log } from '../log';
 import { ApiClient, fetchChatFreeUses, fetchPrivacy } from '../net';
 import { showRechargeSheet } from '../payments';
 import type { ImMessage } from '../platform/im/types';
+import type { ShownScope } from '../state/pageState';
 import { showToast } from '../uikit/toast';
 import { ChatScreenStatics, type VipOnlyState } from './ChatScreenStatics';
 import { c2cKey } from './imListeners';
@@ -24,14 +25,19 @@ const IM_BALANCE_SHORT = 120012;
 const IM_SILENT_REFUSAL = 120013;
 const IM_BLOCKED_BY_PEER = 20007;
 
-function showShortBalance(): void {
+/**
+ * "Tessel不足" and the recharge sheet, which opens only while `from` is still shown (a chat already
+ * left does not even ask for the products).
+ */
+export async function showShortBalance(from: ShownScope): Promise<boolean> {
   showToast('Tessel不足');
-  showRechargeSheet();
+  if (!from.isShown) return false;
+  return showRechargeSheet(undefined, { from });
 }
 
 /** The VIP-only dialog; "立即获取" runs `onGet`. A barrier tap does not close it. */
-export function showVipOnlyChatDialog(onGet: () => void): RouteHandle {
-  return openDialog('vipOnlyChat', { onGet }, { barrier: DEFAULT_BARRIER, dismissible: false });
+export function showVipOnlyChatDialog(onGet: () => void, options?: OpenOptions): RouteHandle {
+  return openDialog('vipOnlyChat', { onGet }, { ...options, barrier: DEFAULT_BARRIER, dismissible: false });
 }
 
 /**
@@ -78,16 +84,20 @@ async function vipOnlyBlocked(peerNumber: number): Promise<boolean | null> {
 /**
  * Decides whether a message to the peer may go and how it is paid: the mode, or null when nothing may
  * be sent. A VIP-only peer stops a sender without VIP (the VIP offer, then the user sends again); a
- * short balance offers a recharge; a failed request answers null.
+ * short balance offers a recharge, and the answer waits until its sheet has opened; a failed request
+ * answers null. The offers open only while `from`, the chat that asks, is still shown.
  */
-export async function chatGate(peerNumber: number): Promise<ChatChargeMode | null> {
+export async function chatGate(peerNumber: number, from: ShownScope): Promise<ChatChargeMode | null> {
   const blocked = await vipOnlyBlocked(peerNumber);
   if (blocked === null) return null;
   if (blocked) {
-    const dialog = showVipOnlyChatDialog(() => {
-      dialog.close();
-      void openPage('vipPurchase').then(() => loadChatPrivacy(peerNumber));
-    });
+    const dialog = showVipOnlyChatDialog(
+      () => {
+        dialog.close();
+        void openPage('vipPurchase').then(() => loadChatPrivacy(peerNumber));
+      },
+      { from },
+    );
     return null;
   }
   const user = readModel(CurrentUserModel).user;
@@ -101,15 +111,19 @@ export async function chatGate(peerNumber: number): Promise<ChatChargeMode | nul
   }
   if (free > 0) return 'times';
   if ((readModel(CurrentUserModel).user.rose ?? 0) < ApiClient.chatPricePerMessage) {
-    showShortBalance();
+    await showShortBalance(from);
     return null;
   }
   return 'crystal';
 }
 
-/** `chatGate` with its answer handed to `onAnswer`, at most once. */
-export function paidChatGate(peerNumber: number, onAnswer: (mode: ChatChargeMode) => void): void {
-  chatGate(peerNumber).then((mode) => {
+/** `chatGate` with its answer handed to `onAnswer`, at most once; settles once the gate is done. */
+export function paidChatGate(
+  peerNumber: number,
+  onAnswer: (mode: ChatChargeMode) => void,
+  from: ShownScope,
+): Promise<void> {
+  return chatGate(peerNumber, from).then((mode) => {
     if (mode !== null) onAnswer(mode);
   }, logError);
 }
@@ -120,18 +134,20 @@ export function storeSentMessage(peerImUserId: string, message: ImMessage): void
 }
 
 /**
- * The IM answer of a text, opening line, photo or gift: refusals as toasts; on success a paid text,
- * line or photo takes its price off the held balance (a gift's price was taken when it was given).
+ * The IM answer of a text, opening line, photo or gift: refusals as toasts (the recharge sheet only
+ * while `from`, the chat that sent, is still shown); on success a paid text, line or photo takes its
+ * price off the held balance (a gift's price was taken when it was given).
  */
 export function handleChatSendResult(
   code: number,
   desc: string,
   isGift: boolean,
   mode: ChatChargeMode,
+  from: ShownScope,
 ): void {
   log.debug(`<><><><><><>${code}`);
   if (code !== 0) {
-    if (code === IM_BALANCE_SHORT) showShortBalance();
+    if (code === IM_BALANCE_SHORT) void showShortBalance(from);
     else if (code === IM_BLOCKED_BY_PEER) showToast('你已被列入拉黑单，不能发送消息');
     else if (code !== IM_SILENT_REFUSAL) showToast(desc);
     return;
@@ -150,9 +166,14 @@ export function handleChatSendResult(
 }
 
 /** The IM answer of a voice message: a paid one costs a male sender 5, whatever the switch says. */
-export function handleVoiceSendResult(code: number, desc: string, mode: ChatChargeMode): void {
+export function handleVoiceSendResult(
+  code: number,
+  desc: string,
+  mode: ChatChargeMode,
+  from: ShownScope,
+): void {
   if (code !== 0) {
-    if (code === IM_BALANCE_SHORT) showShortBalance();
+    if (code === IM_BALANCE_SHORT) void showShortBalance(from);
     else showToast(desc);
     return;
   }

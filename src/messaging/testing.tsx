@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { TestShell } from '../testing/navigation';
 import { ModelsProvider, readModel, registerModels, resetModelsForTests } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { navigationRef } from '../navigation';
+import { navigationRef, onNavigationStateChange } from '../navigation';
 import type { ApiResult } from '../net';
 import { ApiClient } from '../net';
 import type { ImConversation } from '../platform/im/types';
@@ -57,6 +57,8 @@ export function renderApp(home: () => React.ReactNode = () => <Text>first page</
     </ModelsProvider>,
   );
   if (!navigationRef.isReady()) throw new Error('the navigator did not mount');
+  // the routes of an earlier test's navigator would otherwise count as pages above this one
+  onNavigationStateChange(navigationRef.getRootState());
 }
 
 export function imMessage(fields: Partial<ShownMessage> = {}): ShownMessage {
