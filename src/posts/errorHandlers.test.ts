@@ -54,6 +54,9 @@ const recharge = jest.mocked(showRechargeSheet);
 const close = jest.mocked(closeCurrentRoute);
 const toast = jest.mocked(showToast);
 
+/** The bottle page, shown throughout. */
+const SHOWN = { isShown: true };
+
 const NOTE: PickedNote = { crystal: 20, content: '你好', publisher: publisher() };
 
 /** What the app did, in order: gate or recharge opened, routes closed, requests repeated. */
@@ -95,7 +98,7 @@ async function refuse(action: Action, error: Error): Promise<void> {
       break;
     case 'toss':
       jest.mocked(tossBottleNote).mockImplementationOnce(reject);
-      await tossNote('纸条', false);
+      await tossNote('纸条', false, SHOWN);
       break;
     case 'pick':
       jest.mocked(pickBottleNote).mockImplementationOnce(reject);
@@ -142,7 +145,7 @@ it.each<[Action, number | null, number, [number, boolean, string] | null, boolea
 ])('%s refused with %p, VIP level %i', async (action, code, vipLevel, gateArgs, recharges, toastText) => {
   await signIn({ vipLevel });
   await refuse(action, code === null ? offline() : refusal(code));
-  if (gateArgs) expect(gate.mock.calls[0]!.slice(1)).toEqual(gateArgs);
+  if (gateArgs) expect(gate.mock.calls[0]!.slice(1, 4)).toEqual(gateArgs);
   else expect(gate).not.toHaveBeenCalled();
   expect(recharge).toHaveBeenCalledTimes(recharges ? 1 : 0);
   if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
@@ -166,7 +169,7 @@ describe('tossing again', () => {
     await signIn();
     jest.useFakeTimers();
     jest.mocked(tossBottleNote).mockRejectedValueOnce(refusal(100603));
-    await tossNote('纸条', true);
+    await tossNote('纸条', true, SHOWN);
     afterRecharge();
     expect(events).toEqual(['toss 纸条 true']);
   });
