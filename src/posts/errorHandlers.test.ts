@@ -4,6 +4,7 @@ import { closeCurrentRoute } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { pickBottleNote, releaseDate, releaseMoment, signUpForDate, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
+import { deferred } from '../platform/pay/fake';
 import { showToast } from '../uikit';
 import { BottlePageState } from './BottlePage';
 import { NOTE_GATE_TEXT, tossNote } from './bottleNotes';
@@ -209,4 +210,38 @@ describe('picking again', () => {
     expect(jest.mocked(pickBottleNote).mock.calls.map((c) => c[0])).toEqual([true, true]);
     expect(close).not.toHaveBeenCalled();
   });
+});
+
+describe('a refusal that opens the recharge sheet', () => {
+  it.each<['pick' | 'signUp']>([['pick'], ['signUp']])(
+    'holds the %s button until the sheet has opened: a tap meanwhile sends nothing',
+    async (action) => {
+      await signIn();
+      jest.useFakeTimers();
+      const opening = deferred<boolean>();
+      recharge.mockReturnValueOnce(opening.promise);
+      let tap: () => void;
+      if (action === 'pick') {
+        const page = new BottlePageState();
+        tap = () => page.pickNote(false);
+      } else {
+        const page = new DateDetailPageState(9, false);
+        page.date = { ...page.date, id: 9, publisher: publisher() };
+        tap = () => page.signUp();
+      }
+      const request = jest.mocked(action === 'pick' ? pickBottleNote : signUpForDate);
+      request.mockRejectedValue(refusal(100603));
+      const tapAndWait = async () => {
+        tap();
+        await jest.advanceTimersByTimeAsync(2000);
+      };
+      await tapAndWait();
+      await tapAndWait();
+      expect([request.mock.calls.length, recharge.mock.calls.length]).toEqual([1, 1]);
+      opening.resolve(true);
+      await jest.advanceTimersByTimeAsync(0);
+      await tapAndWait();
+      expect([request.mock.calls.length, recharge.mock.calls.length]).toEqual([2, 2]);
+    },
+  );
 });
