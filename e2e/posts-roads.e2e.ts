@@ -12,6 +12,10 @@ async function typeInto(page: Page, name: string, text: string) {
   await expect(field).toHaveValue(text);
 }
 
+/** The main tab of that name. */
+const mainTab = (page: Page, name: '首页' | '广场' | '消息') =>
+  page.getByRole('tab', { name, exact: true }).last();
+
 /** The VIP purchase page from the gate: the default package, Alipay, "确认开通". */
 async function buyVipFromGate(page: Page) {
   await page.getByRole('button', { name: '立即开通VIP' }).click();
@@ -201,4 +205,72 @@ test('the partner choice on one’s own Veyla post', async ({ page, dev }) => {
   await expect(page.getByRole('heading', { name: '我的发布' })).toBeVisible();
   const chosen = await requests(dev, `appointment/${dates[0]}/sign/${fan.id}`, 'POST');
   expect(chosen.map((c) => c.code)).toEqual([0]);
+});
+
+test('a pick left running while the user goes to the home tab shows its note nowhere', async ({
+  page,
+  dev,
+}) => {
+  await signedIn(page, dev, { free: { pick: 5 } });
+  // the pick is asked 2 seconds after the tap; its answer then takes 6 seconds more
+  await dev.fault({ path: 'bottles/pick', delayMs: 6000 });
+  await openTab(page, '广场');
+  await page.getByRole('tab', { name: '小纸条' }).click();
+  await expect(page.getByText(/^距离/).first()).toBeVisible();
+  const chat = page.getByRole('button', { name: '聊聊' });
+  await page.getByRole('button', { name: '取一张' }).click();
+  // the user leaves once the pick has been asked, while its answer is on the way
+  await page.waitForTimeout(3000);
+  await mainTab(page, '首页').click();
+  await expect(mainTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await requests(dev, 'bottles/pick')).map((p) => p.code), { timeout: 10_000 })
+    .toEqual([0]);
+  // the answer has come: give a dialog the time it would need to show
+  await page.waitForTimeout(1000);
+  await expect(chat).toHaveCount(0);
+  await mainTab(page, '广场').click();
+  await expect(page.getByRole('button', { name: '取一张' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(chat).toHaveCount(0);
+
+  // left during the pick's own wait, the pick is not asked at all
+  await page.getByRole('button', { name: '取一张' }).click();
+  await mainTab(page, '首页').click();
+  await page.waitForTimeout(3000);
+  await mainTab(page, '广场').click();
+  await expect(chat).toHaveCount(0);
+  expect(await requests(dev, 'bottles/pick')).toHaveLength(1);
+
+  // staying on the page, the next pick shows its note
+  await page.getByRole('button', { name: '取一张' }).click();
+  await expect(chat).toBeVisible({ timeout: 8000 });
+  expect(await requests(dev, 'bottles/pick')).toHaveLength(2);
+});
+
+test('a double tap on the note gate’s Tessel button picks once, and the square stays', async ({
+  page,
+  dev,
+}) => {
+  const me = await signedIn(page, dev, {
+    vipLevel: 0,
+    rose: 100,
+    free: { pick: 0, toss: 0, bonusPick: 0, bonusToss: 0 },
+  });
+  await openTab(page, '广场');
+  await page.getByRole('tab', { name: '小纸条' }).click();
+  await page.getByRole('button', { name: '取一张' }).click();
+  await expect(page.getByRole('button', { name: '立即开通VIP' })).toBeVisible({ timeout: 8000 });
+  // the second tap falls where the tab bar lies under the gate the first one closed
+  await page.getByRole('button', { name: '消耗Tessel（20枚/次）' }).dblclick();
+  await expect(page.getByRole('button', { name: '聊聊' })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: '丢回去' }).click();
+  await expect(mainTab(page, '广场')).toHaveAttribute('aria-selected', 'true');
+  await expect(mainTab(page, '消息')).toHaveAttribute('aria-selected', 'false');
+  const picks = await requests(dev, 'bottles/pick');
+  expect(picks.map((p) => [p.path, p.code])).toEqual([
+    ['/pair/bottles/pick?useCrystal=false', 101200],
+    ['/pair/bottles/pick?useCrystal=true', 0],
+  ]);
+  expect((await dev.summary(me.id)).rose).toBe(80);
 });

@@ -206,7 +206,7 @@ describe('picking', () => {
     // the note's own dialog closes, nothing else
     expect(dialog.mock.results.at(-1)!.value.close).toHaveBeenCalledTimes(1);
     expect(closeCurrentRoute).not.toHaveBeenCalled();
-    expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21');
+    expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21', undefined, { from: page });
   });
 
   it('a tourist gets the guard, and nothing is asked', async () => {

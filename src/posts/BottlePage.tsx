@@ -89,45 +89,64 @@ export class BottlePageState extends PageState {
     this.timer = null;
   }
 
+  /** One pick at a time: a second tap while a pick runs, or before its follow-up opened, is ignored. */
   pickNote(useCrystal: boolean): void {
-    runUnlessTourist(() => void this.runPick(useCrystal));
+    runUnlessTourist(() => void this.runOnce('pick', () => this.runPick(useCrystal)));
   }
 
-  /** A second tap while a pick runs is ignored without a message. */
+  /**
+   * A pick whose page is no longer shown once the wait is over (the user went to another tab or
+   * segment) is not asked for: nothing is used up or charged for a note nobody would see.
+   */
   private async runPick(useCrystal: boolean): Promise<void> {
-    if (this.picking) return;
     this.picking = true;
     await delay(NOTE_DELAY_MS);
+    if (!this.isShown) {
+      this.picking = false;
+      return;
+    }
     let note: PickedNote;
     try {
       note = (await pickBottleNote(useCrystal)).data;
     } catch (e) {
-      this.onPickError(e, useCrystal);
+      await this.onPickError(e, useCrystal);
       return;
     }
     this.onNotePicked(note);
   }
 
+  /** The balance follows the answer; the note shows only while this page is still shown. */
   onNotePicked(note: PickedNote): void {
     this.picking = false;
     readModel(CurrentUserModel).subtractBalance(note.crystal ?? 0);
-    const dialog = showPickedNoteDialog(note, () => {
-      dialog.close();
-      // The note carries no sex of its writer: openChatWith reads it.
-      runUnlessTourist(() => openChatWith(note.publisher.nick, `pm_user${note.publisher.id ?? 0}`));
-    });
+    const dialog = showPickedNoteDialog(
+      note,
+      () => {
+        dialog.close();
+        // The note carries no sex of its writer: openChatWith reads it.
+        runUnlessTourist(() =>
+          openChatWith(note.publisher.nick, `pm_user${note.publisher.id ?? 0}`, undefined, { from: this }),
+        );
+      },
+      { from: this },
+    );
   }
 
   /** The gate's answer picks again first and then closes the gate. */
-  onPickError(error: unknown, useCrystal: boolean): void {
+  onPickError(error: unknown, useCrystal: boolean): Promise<void> {
     this.picking = false;
-    onNoteRefused(error, '取小纸条失败', {
-      fromGate: (answer, gate) => {
-        this.pickNote(answer === 'crystal');
-        gate?.close();
+    return onNoteRefused(
+      error,
+      '取小纸条失败',
+      {
+        fromGate: (answer, gate) => {
+          this.pickNote(answer === 'crystal');
+          gate?.close();
+        },
+        afterRecharge: () => this.pickNote(useCrystal),
       },
-      afterRecharge: () => this.pickNote(useCrystal),
-    });
+      this,
+    );
   }
 
   /** Refused while a pick runs, before the tourist guard. */
@@ -136,7 +155,7 @@ export class BottlePageState extends PageState {
       showToast('请等待取纸条完成');
       return;
     }
-    runUnlessTourist(() => showTossNoteDialog((content) => void tossNote(content, false)));
+    runUnlessTourist(() => showTossNoteDialog((content) => void tossNote(content, false, this)));
   }
 }
 

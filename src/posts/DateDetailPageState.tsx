@@ -143,7 +143,7 @@ export class DateDetailPageState extends PageState {
     try {
       charged = (await signUpForDate(this.id)).data;
     } catch (e) {
-      this.onSignUpError(e);
+      await this.onSignUpError(e);
       return;
     }
     readModel(CurrentUserModel).subtractBalance(charged ?? 0);
@@ -151,11 +151,16 @@ export class DateDetailPageState extends PageState {
     showToast('报名成功');
   }
 
-  /** A short balance opens the recharge sheet; after a recharge the whole sign-up runs again. */
-  onSignUpError(error: unknown): void {
+  /**
+   * A short balance opens the recharge sheet over this page while it is shown; after a recharge the
+   * whole sign-up runs again. Settles once the sheet has opened or failed to, so the sign-up holds its
+   * button until then.
+   */
+  async onSignUpError(error: unknown): Promise<void> {
     if (!(error instanceof ApiError)) showToast('报名失败');
-    else if (error.code === BusinessCodes.balanceShort) showRechargeSheet(() => this.signUp());
-    else showToast(error.msg ?? '');
+    else if (error.code === BusinessCodes.balanceShort) {
+      await showRechargeSheet(() => this.signUp(), { from: this });
+    } else showToast(error.msg ?? '');
   }
 
   /** One's own avatar opens nothing. */
@@ -187,7 +192,7 @@ export class DateDetailPageState extends PageState {
     } else {
       // The post carries no sex of its publisher: openChatWith reads it.
       const { nick, id } = this.date.publisher;
-      openChatWith(nick, `pm_user${id ?? 0}`);
+      openChatWith(nick, `pm_user${id ?? 0}`, undefined, { from: this });
     }
   }
 

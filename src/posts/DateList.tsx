@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { runUnlessTourist } from '../session/touristGuard';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage } from '../navigation';
+import { pushPage, type RenderRoute } from '../navigation';
 import { usePageState } from '../state/pageState';
 import type { SecretDate } from '../models/posts';
 import { fetchDates, fetchMyDates, type PagedList } from '../net';
@@ -26,13 +26,19 @@ export class DateListState extends PagedPostsState<SecretDate> {
 
   /** The list reloads its first page when the publish page closes, however it closed. */
   openPublish(): void {
-    runUnlessTourist(() => void pushPage(() => <PublishDatePage />).then(() => this.refresh()));
+    runUnlessTourist(() => this.openThenRefresh(() => <PublishDatePage />));
   }
 
   openDetail(index: number): void {
     const date = this.items[index];
     if (!date) return;
-    void pushPage(() => <DateDetailPage id={date.id ?? 0} mine={this.mine} />).then(() => this.refresh());
+    this.openThenRefresh(() => <DateDetailPage id={date.id ?? 0} mine={this.mine} />);
+  }
+
+  /** A page refused because the list is no longer shown reloads nothing. */
+  private openThenRefresh(render: RenderRoute): void {
+    const page = pushPage(render, { from: this });
+    if (page.isOpen) void page.then(() => this.refresh());
   }
 }
 

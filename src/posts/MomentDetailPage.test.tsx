@@ -7,7 +7,7 @@ import type { Moment } from '../models/posts';
 import { deleteMoment, fetchMoment, praiseMoment } from '../net';
 import { showDeleteConfirmDialog, showDeleteSheet, showToast } from '../uikit';
 import { images } from '../uikit/images';
-import { MomentDetailPage } from './MomentDetailPage';
+import { MomentDetailPage, MomentDetailPageState } from './MomentDetailPage';
 import { offline, ok, publisher, signIn, userActions } from './testing';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
@@ -139,7 +139,9 @@ describe('the more menu', () => {
     fireEvent.press(screen.getByLabelText('更多'));
     userActions().onAction(3);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21');
+    expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21', undefined, {
+      from: expect.any(MomentDetailPageState),
+    });
   });
 
   it.each<[string, Error | null, string, number]>([

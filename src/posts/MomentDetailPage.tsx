@@ -132,7 +132,7 @@ export class MomentDetailPageState extends PageState {
     } else {
       // The post carries no sex of its author: openChatWith reads it.
       const { nick, id } = this.post.publisher;
-      openChatWith(nick, `pm_user${id ?? 0}`);
+      openChatWith(nick, `pm_user${id ?? 0}`, undefined, { from: this });
     }
   }
 

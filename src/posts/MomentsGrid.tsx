@@ -27,7 +27,7 @@ export class MomentsGridState extends PagedPostsState<Moment> {
 
   /** The feed is not reloaded when the publish page closes. */
   openPublish(): void {
-    runUnlessTourist(() => void pushPage(() => <PublishMomentPage />));
+    runUnlessTourist(() => void pushPage(() => <PublishMomentPage />, { from: this }));
   }
 
   openDetail(index: number): void {
@@ -36,7 +36,7 @@ export class MomentsGridState extends PagedPostsState<Moment> {
   }
 
   openPost(post: Moment): void {
-    void pushPage(() => <MomentDetailPage id={post.id} mine={this.mine} />);
+    void pushPage(() => <MomentDetailPage id={post.id} mine={this.mine} />, { from: this });
   }
 }
 

@@ -1,5 +1,6 @@
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
+import type { ShownScope } from '../state/pageState';
 import { type RouteHandle } from '../navigation';
 import { ApiError, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
@@ -24,9 +25,16 @@ export interface NoteRetries {
 
 /**
  * A refused pick or toss: 101200 opens the gate (VIP only for a user without it, Tessel always),
- * 100603 the recharge sheet; any other code shows the server's message.
+ * 100603 the recharge sheet; any other code shows the server's message. Both open over `from`, the
+ * bottle page, and only while it is shown; the answer settles once the recharge sheet has opened or
+ * failed to.
  */
-export function onNoteRefused(error: unknown, failText: string, retries: NoteRetries): void {
+export async function onNoteRefused(
+  error: unknown,
+  failText: string,
+  retries: NoteRetries,
+  from: ShownScope,
+): Promise<void> {
   if (!(error instanceof ApiError)) {
     showToast(failText);
   } else if (error.code === BusinessCodes.noFreeNote) {
@@ -36,21 +44,25 @@ export function onNoteRefused(error: unknown, failText: string, retries: NoteRet
         NOTE_PRICE,
         withoutVip(),
         NOTE_GATE_TEXT,
+        { from },
       ) ?? undefined;
   } else if (error.code === BusinessCodes.balanceShort) {
-    showRechargeSheet(retries.afterRecharge);
+    await showRechargeSheet(retries.afterRecharge, { from });
   } else {
     showToast(error.msg ?? '');
   }
 }
 
-/** Tosses a note (an empty text too); the charge is taken off the held balance before the toast. */
-export async function tossNote(content: string, useCrystal: boolean): Promise<void> {
+/**
+ * Tosses a note (an empty text too) for the bottle page `from`; the charge is taken off the held
+ * balance before the toast.
+ */
+export async function tossNote(content: string, useCrystal: boolean, from: ShownScope): Promise<void> {
   let charged: number | null;
   try {
     charged = (await tossBottleNote(content, useCrystal)).data;
   } catch (e) {
-    onTossNoteError(e, content, useCrystal);
+    await onTossNoteError(e, content, useCrystal, from);
     return;
   }
   readModel(CurrentUserModel).subtractBalance(charged ?? 0);
@@ -58,13 +70,29 @@ export async function tossNote(content: string, useCrystal: boolean): Promise<vo
   showToast('放小纸条成功');
 }
 
-/** The gate's answer closes the gate first, then tosses again. */
-export function onTossNoteError(error: unknown, content: string, useCrystal: boolean): void {
-  onNoteRefused(error, '放小纸条失败', {
-    fromGate: (answer, gate) => {
-      gate?.close();
-      void tossNote(content, answer === 'crystal');
+/**
+ * The gate's answer closes the gate first, then tosses again. A toss again goes out only while the
+ * bottle page is shown: an answer that comes after the user left it charges nothing.
+ */
+export function onTossNoteError(
+  error: unknown,
+  content: string,
+  useCrystal: boolean,
+  from: ShownScope,
+): Promise<void> {
+  const again = (flag: boolean) => {
+    if (from.isShown) void tossNote(content, flag, from);
+  };
+  return onNoteRefused(
+    error,
+    '放小纸条失败',
+    {
+      fromGate: (answer, gate) => {
+        gate?.close();
+        again(answer === 'crystal');
+      },
+      afterRecharge: () => again(useCrystal),
     },
-    afterRecharge: () => void tossNote(content, useCrystal),
-  });
+    from,
+  );
 }

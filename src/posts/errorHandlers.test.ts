@@ -4,6 +4,7 @@ import { closeCurrentRoute } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { pickBottleNote, releaseDate, releaseMoment, signUpForDate, tossBottleNote } from '../net';
 import { showPayPerUseGate, showRechargeSheet } from '../payments';
+import { deferred } from '../platform/pay/fake';
 import { showToast } from '../uikit';
 import { BottlePageState } from './BottlePage';
 import { NOTE_GATE_TEXT, tossNote } from './bottleNotes';
@@ -54,6 +55,9 @@ const recharge = jest.mocked(showRechargeSheet);
 const close = jest.mocked(closeCurrentRoute);
 const toast = jest.mocked(showToast);
 
+/** The bottle page, shown throughout. */
+const SHOWN = { isShown: true };
+
 const NOTE: PickedNote = { crystal: 20, content: '你好', publisher: publisher() };
 
 /** What the app did, in order: gate or recharge opened, routes closed, requests repeated. */
@@ -95,7 +99,7 @@ async function refuse(action: Action, error: Error): Promise<void> {
       break;
     case 'toss':
       jest.mocked(tossBottleNote).mockImplementationOnce(reject);
-      await tossNote('纸条', false);
+      await tossNote('纸条', false, SHOWN);
       break;
     case 'pick':
       jest.mocked(pickBottleNote).mockImplementationOnce(reject);
@@ -142,7 +146,7 @@ it.each<[Action, number | null, number, [number, boolean, string] | null, boolea
 ])('%s refused with %p, VIP level %i', async (action, code, vipLevel, gateArgs, recharges, toastText) => {
   await signIn({ vipLevel });
   await refuse(action, code === null ? offline() : refusal(code));
-  if (gateArgs) expect(gate.mock.calls[0]!.slice(1)).toEqual(gateArgs);
+  if (gateArgs) expect(gate.mock.calls[0]!.slice(1, 4)).toEqual(gateArgs);
   else expect(gate).not.toHaveBeenCalled();
   expect(recharge).toHaveBeenCalledTimes(recharges ? 1 : 0);
   if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
@@ -166,7 +170,7 @@ describe('tossing again', () => {
     await signIn();
     jest.useFakeTimers();
     jest.mocked(tossBottleNote).mockRejectedValueOnce(refusal(100603));
-    await tossNote('纸条', true);
+    await tossNote('纸条', true, SHOWN);
     afterRecharge();
     expect(events).toEqual(['toss 纸条 true']);
   });
@@ -206,4 +210,38 @@ describe('picking again', () => {
     expect(jest.mocked(pickBottleNote).mock.calls.map((c) => c[0])).toEqual([true, true]);
     expect(close).not.toHaveBeenCalled();
   });
+});
+
+describe('a refusal that opens the recharge sheet', () => {
+  it.each<['pick' | 'signUp']>([['pick'], ['signUp']])(
+    'holds the %s button until the sheet has opened: a tap meanwhile sends nothing',
+    async (action) => {
+      await signIn();
+      jest.useFakeTimers();
+      const opening = deferred<boolean>();
+      recharge.mockReturnValueOnce(opening.promise);
+      let tap: () => void;
+      if (action === 'pick') {
+        const page = new BottlePageState();
+        tap = () => page.pickNote(false);
+      } else {
+        const page = new DateDetailPageState(9, false);
+        page.date = { ...page.date, id: 9, publisher: publisher() };
+        tap = () => page.signUp();
+      }
+      const request = jest.mocked(action === 'pick' ? pickBottleNote : signUpForDate);
+      request.mockRejectedValue(refusal(100603));
+      const tapAndWait = async () => {
+        tap();
+        await jest.advanceTimersByTimeAsync(2000);
+      };
+      await tapAndWait();
+      await tapAndWait();
+      expect([request.mock.calls.length, recharge.mock.calls.length]).toEqual([1, 1]);
+      opening.resolve(true);
+      await jest.advanceTimersByTimeAsync(0);
+      await tapAndWait();
+      expect([request.mock.calls.length, recharge.mock.calls.length]).toEqual([2, 2]);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { closeCurrentRoute, showDialog, type RouteHandle } from '../navigation';
+import { closeCurrentRoute, showDialog, type OpenOptions, type RouteHandle } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { images } from '../uikit/images';
 
@@ -59,8 +59,13 @@ export function buildPickedNoteDialog(note: PickedNote, onChat: () => void): Rea
   );
 }
 
-export function showPickedNoteDialog(note: PickedNote, onChat: () => void): RouteHandle {
-  return showDialog(() => buildPickedNoteDialog(note, onChat));
+/** `from`: the bottle page, which the note opens over only while it is shown. */
+export function showPickedNoteDialog(
+  note: PickedNote,
+  onChat: () => void,
+  options?: OpenOptions,
+): RouteHandle {
+  return showDialog(() => buildPickedNoteDialog(note, onChat), options);
 }
 
 function TossNoteDialog({ onSubmit }: { onSubmit: (content: string) => void }) {

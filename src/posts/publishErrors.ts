@@ -2,7 +2,7 @@ import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { type RouteHandle } from '../navigation';
 import { ApiError } from '../net';
-import { PageState } from '../state/pageState';
+import { PageState, type ShownScope } from '../state/pageState';
 import { showPayPerUseGate } from '../payments';
 import { showToast } from '../uikit';
 import { BusinessCodes } from './businessCodes';
@@ -28,22 +28,27 @@ export type PublishAgain = (gate: RouteHandle | undefined) => void;
 /**
  * Over the daily limit, a user without VIP is offered VIP only (cost 0), and every answer of the gate
  * publishes again, handing on the gate so that the success closes it. A VIP user is told the day's
- * limit is reached.
+ * limit is reached. The gate opens over `from`, the form, only while it is shown.
  */
-function onPublishError(error: unknown, refusal: PublishRefusal, publishAgain: PublishAgain): void {
+function onPublishError(
+  error: unknown,
+  refusal: PublishRefusal,
+  publishAgain: PublishAgain,
+  from: ShownScope,
+): void {
   if (!(error instanceof ApiError)) {
     showToast(refusal.failText);
   } else if (error.code !== refusal.limitCode) {
     showToast(error.msg ?? '');
   } else if (withoutVip()) {
     const gate: RouteHandle | undefined =
-      showPayPerUseGate(() => publishAgain(gate), 0, true, refusal.gateText) ?? undefined;
+      showPayPerUseGate(() => publishAgain(gate), 0, true, refusal.gateText, { from }) ?? undefined;
   } else {
     showToast(DAILY_LIMIT_TEXT);
   }
 }
 
-export function onPostMomentError(error: unknown, publishAgain: PublishAgain): void {
+export function onPostMomentError(error: unknown, publishAgain: PublishAgain, from: ShownScope): void {
   onPublishError(
     error,
     {
@@ -52,10 +57,11 @@ export function onPostMomentError(error: unknown, publishAgain: PublishAgain): v
       failText: '发布动态失败',
     },
     publishAgain,
+    from,
   );
 }
 
-export function onPostDateError(error: unknown, publishAgain: PublishAgain): void {
+export function onPostDateError(error: unknown, publishAgain: PublishAgain, from: ShownScope): void {
   onPublishError(
     error,
     {
@@ -64,6 +70,7 @@ export function onPostDateError(error: unknown, publishAgain: PublishAgain): voi
       failText: '发布Veyla失败',
     },
     publishAgain,
+    from,
   );
 }
 
@@ -80,14 +87,14 @@ export abstract class PublishPageState extends PageState {
 
   protected publish(
     send: () => Promise<unknown>,
-    onError: (error: unknown, again: PublishAgain) => void,
+    onError: (error: unknown, again: PublishAgain, from: ShownScope) => void,
     gate?: RouteHandle,
   ): Promise<void> {
     return this.runOnce('publish', async () => {
       try {
         await send();
       } catch (e) {
-        onError(e, (from) => void this.publish(send, onError, from));
+        onError(e, (shownGate) => void this.publish(send, onError, shownGate), this);
         return;
       }
       showToast('发布成功');
