@@ -114,6 +114,29 @@ describe('lifting a block', () => {
     expect(page.items.map((u) => u.id)).toEqual([2]);
   });
 
+  it('after a removal on page 1 of 25, the load-mores bring every other blocked user, each once', async () => {
+    // the server's list, twenty a page; a removal moves the rows behind it up a place
+    let server = Array.from({ length: 25 }, (_, i) => row(i + 1));
+    jest
+      .mocked(fetchBlacklist)
+      .mockImplementation(async (n: number) =>
+        paged(server.slice((n - 1) * 20, n * 20), n, Math.ceil(server.length / 20)),
+      );
+    jest.mocked(toggleBlacklist).mockImplementation(async (id: number) => {
+      server = server.filter((u) => u.id !== id);
+      return ok(null);
+    });
+    const page = new BlacklistPageState();
+    await settle(() => page.refresh());
+    await settle(() => page.remove(page.items[4]));
+    await settle(() => page.loadMore());
+    await settle(() => page.loadMore());
+    const ids = page.items.map((u) => u.id);
+    expect(ids).toEqual(server.map((u) => u.id));
+    expect(ids).toHaveLength(24);
+    expect(page.controller.loadState).toBe('noMore');
+  });
+
   it('the page lists the blocked users with their "移除" buttons', async () => {
     jest.mocked(fetchBlacklist).mockResolvedValue(paged([row(1), row(2)], 1, 1));
     await settle(() => void pushPage(() => <BlacklistPage />));
