@@ -90,12 +90,14 @@ describe('the match pay gate', () => {
     [1, false],
   ])('vipLevel %d: offers VIP %p and 10 Tessel a draw', (vipLevel, showVip) => {
     user().vipLevel = vipLevel;
-    showMatchPayGate(jest.fn());
+    const from = { isShown: true };
+    showMatchPayGate(jest.fn(), from);
     expect(gate).toHaveBeenCalledWith(
       expect.any(Function),
       10,
       showVip,
       'VIP用户每日免费更换，10位附近精选用户',
+      { from },
     );
   });
 
@@ -253,7 +255,9 @@ describe('"私信" on the card', () => {
     const page = new NearbyMatchPageState();
     page.match = MatchedUser.fromJson({ id, nick: '小白', sex: 1 });
     page.chatWithMatched();
-    expect(jest.mocked(openChatWith).mock.calls).toEqual(outcome === 'chat' ? [['小白', 'pm_user5', 1]] : []);
+    expect(jest.mocked(openChatWith).mock.calls).toEqual(
+      outcome === 'chat' ? [['小白', 'pm_user5', 1, { from: page }]] : [],
+    );
     expect(pushPage).toHaveBeenCalledTimes(outcome === 'profile' ? 1 : 0);
   });
 });

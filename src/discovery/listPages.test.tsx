@@ -7,7 +7,7 @@ import type { BlockedUser } from '../models';
 import { clearVisitors, fetchBlacklist, fetchVisitors, toggleBlacklist, TransportError } from '../net';
 import { pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { BlacklistPage, BlacklistPageState, plainHeader } from './BlacklistPage';
-import { freshInstall, ok, paged } from './testing';
+import { deferred, freshInstall, ok, paged } from './testing';
 import { VisitorsPage } from './VisitorsPage';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
@@ -20,17 +20,6 @@ jest.mock('../net', () => ({
 }));
 
 const failure = new TransportError('ERR_NETWORK', null);
-
-/** An answer the test gives when it wants to. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const row = (id: number): BlockedUser => ({ id, nick: `拉黑${id}`, head: '', sex: 0, age: 20, vip: false });
 
