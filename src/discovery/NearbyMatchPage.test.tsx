@@ -133,6 +133,46 @@ describe('the match pay gate', () => {
   });
 });
 
+describe('a draw whose page is left', () => {
+  /** A page whose segment the test leaves. */
+  function leavablePage() {
+    const page = new NearbyMatchPageState();
+    const scope = { shown: true };
+    page.attachScope({
+      get isShown() {
+        return scope.shown;
+      },
+    });
+    return { page, leave: () => (scope.shown = false) };
+  }
+
+  it('during the busy wait asks for no draw, closes its busy dialog and uses nothing', async () => {
+    times.mockResolvedValue(ok(3));
+    match.mockResolvedValue(ok(matched(12, 10)));
+    const { page, leave } = leavablePage();
+    const drawing = page.startMatch(false);
+    await jest.advanceTimersByTimeAsync(MATCH_DELAY_MS - 1);
+    leave();
+    await settleDraw();
+    await drawing;
+    expect(match).not.toHaveBeenCalled();
+    expect(closedRoutes()).toBe(1);
+    expect([user().matchTimes, user().rose, page.match.id]).toEqual([3, 100, 0]);
+  });
+
+  it('before its 101301 comes opens no gate and no tourist dialog', async () => {
+    let refuse: (e: unknown) => void = () => {};
+    match.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    const { page, leave } = leavablePage();
+    const drawing = page.runMatch(false);
+    await settleDraw();
+    leave();
+    refuse(new ApiError(101301, '次数不足'));
+    await drawing;
+    expect([gate.mock.calls.length, jest.mocked(runUnlessTourist).mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
 describe('a draw', () => {
   it('one draw however often "换一个" is tapped while it runs', async () => {
     times.mockResolvedValue(ok(3));
