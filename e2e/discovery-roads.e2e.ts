@@ -100,6 +100,52 @@ test('a locked album through the gate and a recharge: unlocked, the gate and she
   expect((await dev.summary(me.id)).rose).toBe(330 - 100);
 });
 
+/** Listed women whose albums are locked and hold pictures, as the member sees them. */
+async function lockedAlbumWomen(page: Page, origin: string, token: string): Promise<Card[]> {
+  const { list } = await pair<{ list: Card[] }>(page, origin, token, 'active/list?page=1&rows=20');
+  const found: Card[] = [];
+  for (const card of list) {
+    const d = await pair<Detail & { sex: number }>(page, origin, token, `users/${card.id}/detail`);
+    if (d.sex === 0 && d.albumLocked && d.albums.length > 0) found.push(card);
+  }
+  return found;
+}
+
+test('a slow album unlock answered after going back opens no gate on the next profile and charges nothing', async ({
+  page,
+  dev,
+}) => {
+  const me = await signedIn(page, dev, { sex: 1, vipLevel: 0, rose: 500, free: { albumUnlock: 0 } });
+  const [a, b] = await lockedAlbumWomen(page, dev.origin, me.token);
+  expect(b, 'two women with locked albums in the demo data').toBeDefined();
+  const delayMs = 3000;
+  await dev.fault({ path: 'album/unlock', delayMs });
+  await page.goto('/');
+  await cardOf(page, a).click();
+  await expect(page.getByRole('heading', { name: a.nick })).toBeVisible();
+  await page.getByRole('button', { name: '解锁ta的相册' }).click();
+  const asked = Date.now();
+
+  // back to the list while the answer is on its way, then the other locked profile
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: a.nick })).toHaveCount(0);
+  await cardOf(page, b).click();
+  await expect(page.getByRole('heading', { name: b.nick })).toBeVisible();
+  expect(Date.now() - asked).toBeLessThan(delayMs);
+
+  // the refusal (no free unlock left) comes after it
+  await expect
+    .poll(async () => (await requests(dev, 'album/unlock')).map((e) => e.code), { timeout: delayMs + 5000 })
+    .toEqual([101302]);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('VIP用户每日赠送，解锁相册机会5次。')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '消耗Tessel（100枚/次）' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: b.nick })).toBeVisible();
+  await expect(page.getByTestId('album-lock-panel')).toBeVisible();
+  expect(await bodies(dev, 'album/unlock')).toEqual([{ id: a.id, useCrystal: false }]);
+  expect((await dev.summary(me.id)).rose).toBe(500);
+});
+
 test('a report with two evidence pictures', async ({ page, dev }) => {
   const me = await signedIn(page, dev);
   const { list } = await pair<{ list: Card[] }>(page, dev.origin, me.token, 'active/list?page=1&rows=20');

@@ -40,8 +40,9 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
     writePrefString(PrefKeys.homeList, text);
   }
 
+  /** The answer of the last page offers a tourist the login only while the list is shown. */
   protected onLastPageLoaded(): void {
-    runUnlessTourist(nothing);
+    if (this.isShown) runUnlessTourist(nothing);
   }
 
   measureCards(): number {
@@ -50,7 +51,7 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
   }
 
   openProfile(user: ActiveUser): void {
-    void pushPage(() => <UserProfilePage id={user.id} />);
+    void pushPage(() => <UserProfilePage id={user.id} />, { from: this });
   }
 }
 

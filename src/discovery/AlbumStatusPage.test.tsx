@@ -7,7 +7,7 @@ import { fetchAlbumSettings, saveAlbumSettings, TransportError, type ApiResult }
 import { pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { AlbumStatusPage } from './AlbumStatusPage';
 import { EditProfilePageState } from './EditProfilePage';
-import { freshInstall, ok } from './testing';
+import { deferred, freshInstall, ok } from './testing';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
 jest.mock('../net', () => ({
@@ -20,12 +20,6 @@ jest.mock('../net', () => ({
 
 const save = jest.mocked(saveAlbumSettings);
 const failure = new TransportError('ERR_NETWORK', null);
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 let saved: AlbumSettingsRequest[];
 

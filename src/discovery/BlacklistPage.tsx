@@ -19,9 +19,32 @@ import {
 import { ListUserRow, RowSeparator } from './ListUserRow';
 import { PagedListState } from '../session/PagedListState';
 
+/** Rows a page of the blacklist holds. */
+export const BLACKLIST_PAGE_ROWS = 20;
+
 export class BlacklistPageState extends PagedListState<BlockedUser> {
-  protected fetchPage(page: number): Promise<PagedList<BlockedUser>> {
-    return fetchBlacklist(page);
+  /** Rows removed since the last page was asked for: the rows behind them moved up on the server. */
+  private removedSinceLoad = 0;
+
+  protected async fetchPage(page: number): Promise<PagedList<BlockedUser>> {
+    const removed = this.removedSinceLoad;
+    const list = await fetchBlacklist(page);
+    // the answer counts the removals made before it was asked for
+    this.removedSinceLoad -= removed;
+    return list;
+  }
+
+  /**
+   * After removals the first row not shown yet may have moved up onto a page already loaded: that page
+   * is asked again, and the rows of it already shown are dropped (`idOf`).
+   */
+  protected nextPage(): number {
+    const covered = this.page * BLACKLIST_PAGE_ROWS - this.removedSinceLoad;
+    return Math.floor(Math.max(0, covered) / BLACKLIST_PAGE_ROWS) + 1;
+  }
+
+  protected idOf(user: BlockedUser): unknown {
+    return user.id;
   }
 
   /** The sheet asks again; the row tapped is held from the tap on, whatever a refresh does meanwhile. */
@@ -57,6 +80,7 @@ export class BlacklistPageState extends PagedListState<BlockedUser> {
         showToast('删除黑名单失败，重新试试');
         return;
       }
+      this.removedSinceLoad += 1;
       this.setState(() => (this.items = this.items.filter((u) => u.id !== id)));
       showToast('删除成功');
     }).then(() => {});

@@ -133,7 +133,9 @@ export class EditProfilePageState extends PageState {
 
   /** The album's visibility; what it saves becomes the flags the next profile save sends. */
   openAlbumStatus(): void {
-    void pushPage(() => <AlbumStatusPage onSaved={(settings) => this.applyAlbumSettings(settings)} />);
+    void pushPage(() => <AlbumStatusPage onSaved={(settings) => this.applyAlbumSettings(settings)} />, {
+      from: this,
+    });
   }
 
   applyAlbumSettings(settings: AlbumSettingsRequest): void {

@@ -45,7 +45,7 @@ export class MyPageState extends PageState {
 
   /** Whether saved or not, the server's user replaces what the editor changed in the held one. */
   async openEditProfile(): Promise<void> {
-    await pushPage(() => <EditProfilePage />);
+    await pushPage(() => <EditProfilePage />, { from: this });
     try {
       readModel(CurrentUserModel).setUser((await fetchSelf()).data);
     } catch (e) {
@@ -54,16 +54,16 @@ export class MyPageState extends PageState {
   }
 
   openSettings(): void {
-    void openPage('settings');
+    void openPage('settings', {}, { from: this });
   }
 
   async openPrivileges(): Promise<void> {
-    await openPage('vipPrivileges');
+    await openPage('vipPrivileges', {}, { from: this });
     await this.loadVipStatus();
   }
 
   openWallet(): void {
-    void openPage('wallet');
+    void openPage('wallet', {}, { from: this });
   }
 }
 

@@ -90,12 +90,14 @@ describe('the match pay gate', () => {
     [1, false],
   ])('vipLevel %d: offers VIP %p and 10 Tessel a draw', (vipLevel, showVip) => {
     user().vipLevel = vipLevel;
-    showMatchPayGate(jest.fn());
+    const from = { isShown: true };
+    showMatchPayGate(jest.fn(), from);
     expect(gate).toHaveBeenCalledWith(
       expect.any(Function),
       10,
       showVip,
       'VIP用户每日免费更换，10位附近精选用户',
+      { from },
     );
   });
 
@@ -128,6 +130,46 @@ describe('the match pay gate', () => {
     expect(routeCloses()[0]).toHaveBeenCalledTimes(1);
     expect(match.mock.calls).toEqual([[useCrystal]]);
     expect([user().matchTimes, user().rose]).toEqual([countAfter, balanceAfter]);
+  });
+});
+
+describe('a draw whose page is left', () => {
+  /** A page whose segment the test leaves. */
+  function leavablePage() {
+    const page = new NearbyMatchPageState();
+    const scope = { shown: true };
+    page.attachScope({
+      get isShown() {
+        return scope.shown;
+      },
+    });
+    return { page, leave: () => (scope.shown = false) };
+  }
+
+  it('during the busy wait asks for no draw, closes its busy dialog and uses nothing', async () => {
+    times.mockResolvedValue(ok(3));
+    match.mockResolvedValue(ok(matched(12, 10)));
+    const { page, leave } = leavablePage();
+    const drawing = page.startMatch(false);
+    await jest.advanceTimersByTimeAsync(MATCH_DELAY_MS - 1);
+    leave();
+    await settleDraw();
+    await drawing;
+    expect(match).not.toHaveBeenCalled();
+    expect(closedRoutes()).toBe(1);
+    expect([user().matchTimes, user().rose, page.match.id]).toEqual([3, 100, 0]);
+  });
+
+  it('before its 101301 comes opens no gate and no tourist dialog', async () => {
+    let refuse: (e: unknown) => void = () => {};
+    match.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    const { page, leave } = leavablePage();
+    const drawing = page.runMatch(false);
+    await settleDraw();
+    leave();
+    refuse(new ApiError(101301, '次数不足'));
+    await drawing;
+    expect([gate.mock.calls.length, jest.mocked(runUnlessTourist).mock.calls.length]).toEqual([0, 0]);
   });
 });
 
@@ -253,7 +295,9 @@ describe('"私信" on the card', () => {
     const page = new NearbyMatchPageState();
     page.match = MatchedUser.fromJson({ id, nick: '小白', sex: 1 });
     page.chatWithMatched();
-    expect(jest.mocked(openChatWith).mock.calls).toEqual(outcome === 'chat' ? [['小白', 'pm_user5', 1]] : []);
+    expect(jest.mocked(openChatWith).mock.calls).toEqual(
+      outcome === 'chat' ? [['小白', 'pm_user5', 1, { from: page }]] : [],
+    );
     expect(pushPage).toHaveBeenCalledTimes(outcome === 'profile' ? 1 : 0);
   });
 });

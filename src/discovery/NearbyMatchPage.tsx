@@ -60,16 +60,27 @@ export class NearbyMatchPageState extends PageState {
     readModel(CurrentUserModel).setMatchTimes(count);
     if (count >= 1) await this.runMatch(false);
     else if (paid) await this.runMatch(true);
-    else runUnlessTourist(() => this.showPayGate());
+    else this.offerPayGate();
+  }
+
+  /** The gate, or the tourist dialog, only over this page while it is shown. */
+  private offerPayGate(): void {
+    if (this.isShown) runUnlessTourist(() => this.showPayGate());
   }
 
   showPayGate(): void {
-    showMatchPayGate((answer) => void this.startMatch(answer === 'crystal'));
+    showMatchPayGate((answer) => void this.startMatch(answer === 'crystal'), this);
   }
 
+  /** A draw for a page no longer shown is not asked for, neither before nor after the busy wait. */
   async runMatch(useCrystal: boolean): Promise<void> {
+    if (!this.isShown) return;
     const busy = showBusyDialog('匹配中...');
     await wait(MATCH_DELAY_MS);
+    if (!this.isShown) {
+      busy?.close();
+      return;
+    }
     let matched: MatchedUser;
     try {
       matched = (await matchNearbyUser(useCrystal)).data;
@@ -92,7 +103,7 @@ export class NearbyMatchPageState extends PageState {
   }
 
   onMatchFailed(error: unknown): void {
-    if (error instanceof ApiError && error.code === 101301) runUnlessTourist(() => this.showPayGate());
+    if (error instanceof ApiError && error.code === 101301) this.offerPayGate();
     else if (error instanceof ApiError) showToast(error.msg ?? '匹配失败');
     else showToast('匹配失败');
   }
@@ -100,13 +111,13 @@ export class NearbyMatchPageState extends PageState {
   chatWithMatched(): void {
     const { id, nick, sex } = this.match;
     if (id <= 0) return;
-    if (readPrefBool(PrefKeys.tourist)) void pushPage(() => <UserProfilePage id={id} />);
-    else openChatWith(nick, `pm_user${id}`, sex);
+    if (readPrefBool(PrefKeys.tourist)) void pushPage(() => <UserProfilePage id={id} />, { from: this });
+    else openChatWith(nick, `pm_user${id}`, sex, { from: this });
   }
 
   openMatchedProfile(): void {
     const { id } = this.match;
-    if (id > 0) void pushPage(() => <UserProfilePage id={id} />);
+    if (id > 0) void pushPage(() => <UserProfilePage id={id} />, { from: this });
   }
 }
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { runUnlessTourist } from '../account';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage, showSheet } from '../navigation';
+import { pushPage, routeScope, showSheet, type RouteHandle } from '../navigation';
 import { openChatWith } from '../messaging';
 import { AlbumItem, UserDetail } from '../models';
 import {
@@ -75,12 +75,12 @@ let gateAnswer: (answer: 'vip' | 'crystal') => void;
 let afterRecharge: () => void;
 
 beforeEach(() => {
-  gate.mockImplementation((onAnswer) => {
+  gate.mockImplementation((onAnswer, _cost, _vip, _text, options) => {
     gateAnswer = onAnswer;
-    return showSheet(() => <Text>付费解锁</Text>);
+    return showSheet(() => <Text>付费解锁</Text>, options);
   });
-  recharge.mockImplementation((callback) => {
-    const sheet = showSheet(() => <Text>充值</Text>);
+  recharge.mockImplementation((callback, options) => {
+    const sheet = showSheet(() => <Text>充值</Text>, options);
     // as the recharge sheet does: the callback with the sheet still open, then the sheet closes
     afterRecharge = () => {
       callback?.();
@@ -93,8 +93,12 @@ beforeEach(() => {
 /** The profile's page on the stack, with its state as loaded; dialogs and sheets open above it. */
 async function profileOnStack(fields: Record<string, unknown> = {}): Promise<UserProfilePageState> {
   renderShell();
-  await settle(() => void pushPage(() => <Text>资料页</Text>));
+  let route: RouteHandle | undefined;
+  await settle(() => {
+    route = pushPage(() => <Text>资料页</Text>);
+  });
   const page = await shownPage(fields);
+  page.attachScope(routeScope(route!.id));
   return page;
 }
 
@@ -144,6 +148,7 @@ describe('album unlock', () => {
       100,
       showVip,
       'VIP用户每日赠送，解锁相册机会5次。',
+      { from: page },
     );
     expect(shown('付费解锁')).toBe(true);
   });
@@ -162,6 +167,18 @@ describe('album unlock', () => {
     expect(unlockAlbum.mock.calls).toEqual(flags.map((f) => [42, f]));
     expect([shown('付费解锁'), profileStays(), routeCount()]).toEqual([false, true, 2]);
     expect([page.user.albumUnlocked, me().rose]).toEqual([true, 500 - charged]);
+  });
+
+  it('the gate repeats the unlock of the record it was opened for, whatever the page shows by then', async () => {
+    const page = await profileOnStack();
+    unlockAlbum.mockRejectedValueOnce(new ApiError(101302, '次数不足')).mockResolvedValueOnce(ok(100));
+    await settle(() => page.unlockAlbum(false));
+    page.user = someone({ id: 43 });
+    await settle(() => gateAnswer('crystal'));
+    expect(unlockAlbum.mock.calls).toEqual([
+      [42, false],
+      [42, true],
+    ]);
   });
 
   it('a late second answer of a gate already closed closes nothing', async () => {
@@ -322,12 +339,30 @@ describe('more sheet', () => {
   });
 });
 
+it.each<[string, (page: UserProfilePageState) => unknown]>([
+  ['the more sheet (report, block)', (page) => page.showMoreSheet()],
+  ['the album unlock', (page) => page.unlockAlbum(false)],
+  ['the contact', (page) => page.openContact()],
+  ['"撩撩"', (page) => page.chat()],
+])('a profile that failed to load offers nothing: %s opens and sends nothing', async (_name, act) => {
+  renderShell();
+  detail.mockRejectedValue(new TransportError('ERR_NETWORK', null));
+  const page = new UserProfilePageState(42);
+  await page.loadDetail();
+  expect(page.loadFailed).toBe(true);
+  await settle(() => act(page));
+  expect(routeCount()).toBe(1);
+  expect(
+    [unlockAlbum, unlockContact, openChatWith, gate].map((f) => jest.mocked(f).mock.calls.length),
+  ).toEqual([0, 0, 0, 0]);
+});
+
 it('"撩撩" opens the chat with the shown user, and nothing before the detail has come', async () => {
   const empty = new UserProfilePageState(42);
   empty.chat();
   const page = await shownPage();
   page.chat();
-  expect(jest.mocked(openChatWith).mock.calls).toEqual([['小雨', 'pm_user42', 0]]);
+  expect(jest.mocked(openChatWith).mock.calls).toEqual([['小雨', 'pm_user42', 0, { from: page }]]);
 });
 
 describe('the screen', () => {
@@ -372,6 +407,21 @@ describe('the screen', () => {
     await act(flush);
     for (const text of ['20岁', '撩撩', '暂未添加']) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByTestId('album-lock-panel')).toBeNull();
+  });
+
+  it('a failed first load keeps the back arrow, says so, offers no more button, and retries', async () => {
+    detail.mockRejectedValueOnce(new TransportError('ERR_NETWORK', null)).mockResolvedValue(ok(someone()));
+    render(<UserProfilePage id={42} />);
+    await act(flush);
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByLabelText('更多')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    await act(flush);
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('撩撩')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByLabelText('更多')).toBeTruthy();
   });
 
   it.each<[boolean | null, boolean | null, boolean]>([

@@ -71,6 +71,18 @@ function MoreButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** A profile that could not be loaded: nothing to act on, only a way to try again. */
+function ProfileLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>加载失败</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>点击重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** Another user's profile: cover, details, album, contact and tags, with "撩撩" to open a chat. */
 export function UserProfilePage({ id }: { id: number }) {
   const state = usePageState(() => new UserProfilePageState(id));
@@ -80,9 +92,13 @@ export function UserProfilePage({ id }: { id: number }) {
       <TitleBar
         size="compact"
         title={user.nick}
-        action={<MoreButton onPress={() => state.showMoreSheet()} />}
+        action={state.loaded ? <MoreButton onPress={() => state.showMoreSheet()} /> : null}
       />
-      {state.loadFailed ? null : <ProfileBody state={state} />}
+      {state.loadFailed ? (
+        <ProfileLoadFailed onRetry={() => state.retryLoad()} />
+      ) : (
+        <ProfileBody state={state} />
+      )}
     </View>
   );
 }
@@ -141,6 +157,18 @@ function ProfileBody({ state }: { state: UserProfilePageState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: '#999999', fontSize: 14 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#999999',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#333333', fontSize: 14 },
   more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   moreIcon: { width: 30, height: 30 },
   cover: { width: '100%', height: 315, backgroundColor: '#f3f3f3' },

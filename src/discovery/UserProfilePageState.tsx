@@ -61,21 +61,26 @@ export class UserProfilePageState extends PageState {
     }
   }
 
-  /**
-   * The album unlock, once at a time. `gate`: the pay-per-use gate that led here, closed when the
-   * unlock succeeds (only it, and only while it is open).
-   */
-  unlockAlbum(useCrystal: boolean, gate?: RouteHandle): void {
-    if (!this.loaded) return;
-    runUnlessTourist(() => void this.runOnce('unlock', () => this.requestAlbumUnlock(useCrystal, gate)));
+  /** The retry of a profile that failed to load, once at a time. */
+  retryLoad(): void {
+    void this.runOnce('load', () => this.loadDetail());
   }
 
-  private async requestAlbumUnlock(useCrystal: boolean, gate?: RouteHandle): Promise<void> {
+  /**
+   * The album unlock of the record `id` (the shown one at the first tap), once at a time. `gate`: the
+   * pay-per-use gate that led here, closed when the unlock succeeds (only it, and only while it is open).
+   */
+  unlockAlbum(useCrystal: boolean, gate?: RouteHandle, id = this.shownId): void {
+    if (!this.loaded || id <= 0) return;
+    runUnlessTourist(() => void this.runOnce('unlock', () => this.requestAlbumUnlock(id, useCrystal, gate)));
+  }
+
+  private async requestAlbumUnlock(id: number, useCrystal: boolean, gate?: RouteHandle): Promise<void> {
     let charged: number;
     try {
-      charged = (await unlockUserAlbum(this.shownId, useCrystal)).data ?? 0;
+      charged = (await unlockUserAlbum(id, useCrystal)).data ?? 0;
     } catch (e) {
-      this.onUnlockAlbumError(e, useCrystal, gate);
+      this.onUnlockAlbumError(e, useCrystal, gate, id);
       return;
     }
     this.onAlbumUnlocked(charged, gate);
@@ -90,7 +95,11 @@ export class UserProfilePageState extends PageState {
     void this.loadDetail();
   }
 
-  onUnlockAlbumError(error: unknown, useCrystal: boolean, gate?: RouteHandle): void {
+  /**
+   * The gate and the recharge sheet open over this page only while it is shown, and repeat the unlock
+   * of the record `id` the refused request was for.
+   */
+  onUnlockAlbumError(error: unknown, useCrystal: boolean, gate?: RouteHandle, id = this.shownId): void {
     if (!(error instanceof ApiError)) {
       log.debug('=====> album unlock failed', error);
       showToast('解锁相册失败');
@@ -98,13 +107,14 @@ export class UserProfilePageState extends PageState {
       const noVip = (readModel(CurrentUserModel).user.vipLevel ?? 0) === 0;
       const shown: RouteHandle | undefined =
         showPayPerUseGate(
-          (answer: 'vip' | 'crystal') => this.unlockAlbum(answer === 'crystal', shown),
+          (answer: 'vip' | 'crystal') => this.unlockAlbum(answer === 'crystal', shown, id),
           100,
           noVip,
           'VIP用户每日赠送，解锁相册机会5次。',
+          { from: this },
         ) ?? undefined;
     } else if (error.code === BALANCE_SHORT) {
-      showRechargeSheet(() => this.unlockAlbum(useCrystal, gate));
+      void showRechargeSheet(() => this.unlockAlbum(useCrystal, gate, id), { from: this });
     } else {
       showToast(error.msg ?? '解锁相册失败');
     }
@@ -115,7 +125,7 @@ export class UserProfilePageState extends PageState {
     runUnlessTourist(() => {
       const { contactUnlocked, contact, intimacy } = this.user;
       if (contactUnlocked === true || contact === '') return;
-      const dialog = showContactUnlockDialog(intimacy, () => void this.unlockContact(dialog));
+      const dialog = showContactUnlockDialog(intimacy, () => void this.unlockContact(dialog), { from: this });
     });
   }
 
@@ -141,11 +151,14 @@ export class UserProfilePageState extends PageState {
     });
   }
 
+  /** Only for a loaded profile: nothing is reported or blocked for a page that shows nobody. */
   showMoreSheet(): void {
+    if (!this.loaded) return;
     runUnlessTourist(() => {
       const sheet = showUserActionSheet(
         [ACTION_REPORT, ACTION_BLOCK],
         (code) => void this.onMoreAction(code, sheet),
+        { from: this },
       );
     });
   }
@@ -154,7 +167,7 @@ export class UserProfilePageState extends PageState {
   async onMoreAction(code: number, sheet?: RouteHandle): Promise<void> {
     if (code === ACTION_REPORT) {
       sheet?.close();
-      void pushPage(() => <ReportPage objId={this.id} type={REPORT_USER} />);
+      void pushPage(() => <ReportPage objId={this.id} type={REPORT_USER} />, { from: this });
       return;
     }
     await this.runOnce('block', () => this.block(sheet));
@@ -174,7 +187,9 @@ export class UserProfilePageState extends PageState {
 
   chat(): void {
     if (!this.loaded) return;
-    runUnlessTourist(() => openChatWith(this.user.nick, `pm_user${this.shownId}`, this.user.sex ?? 0));
+    runUnlessTourist(() =>
+      openChatWith(this.user.nick, `pm_user${this.shownId}`, this.user.sex ?? 0, { from: this }),
+    );
   }
 
   /** The media viewer over the album; its closing reloads the detail (burn states follow the server). */

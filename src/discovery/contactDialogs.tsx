@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { showDialog, useCloseOwnRoute, type RouteHandle } from '../navigation';
+import { showDialog, useCloseOwnRoute, type OpenOptions, type RouteHandle } from '../navigation';
 import { DialogBox, images } from '../uikit';
 
 /** Intimacy at which another user's contact opens. */
@@ -42,24 +42,32 @@ export function ContactUnlockDialog({ intimacy, onUnlock }: { intimacy: number; 
         <Text style={styles.pillText}>{label}</Text>
       </Pressable>
       <Text style={styles.hint}>亲密度可通过聊天和礼物赠送获得。</Text>
-      <Pressable accessibilityRole="link" onPress={showSafetyNoticeDialog}>
+      <Pressable accessibilityRole="link" onPress={() => showSafetyNoticeDialog()}>
         <Text style={styles.safety}>通过第三方平台交流请注意安全，查看详细&gt;&gt;</Text>
       </Pressable>
     </DialogBox>
   );
 }
 
-export function showContactUnlockDialog(intimacy: number, onUnlock: () => void): RouteHandle {
-  return showDialog(() => <ContactUnlockDialog intimacy={intimacy} onUnlock={onUnlock} />);
+/** `from`: the page that asks; a page no longer shown gets no dialog (the handle answered is closed). */
+export function showContactUnlockDialog(
+  intimacy: number,
+  onUnlock: () => void,
+  options?: OpenOptions,
+): RouteHandle {
+  return showDialog(() => <ContactUnlockDialog intimacy={intimacy} onUnlock={onUnlock} />, options);
 }
 
-export function showSafetyNoticeDialog(): void {
-  void showDialog(() => (
-    <DialogBox style={styles.box}>
-      <CloseIcon />
-      <Text style={styles.notice}>{SAFETY_NOTICE}</Text>
-    </DialogBox>
-  ));
+export function showSafetyNoticeDialog(options?: OpenOptions): void {
+  void showDialog(
+    () => (
+      <DialogBox style={styles.box}>
+        <CloseIcon />
+        <Text style={styles.notice}>{SAFETY_NOTICE}</Text>
+      </DialogBox>
+    ),
+    options,
+  );
 }
 
 const styles = StyleSheet.create({

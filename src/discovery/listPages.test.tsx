@@ -7,7 +7,7 @@ import type { BlockedUser } from '../models';
 import { clearVisitors, fetchBlacklist, fetchVisitors, toggleBlacklist, TransportError } from '../net';
 import { pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { BlacklistPage, BlacklistPageState, plainHeader } from './BlacklistPage';
-import { freshInstall, ok, paged } from './testing';
+import { deferred, freshInstall, ok, paged } from './testing';
 import { VisitorsPage } from './VisitorsPage';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
@@ -20,17 +20,6 @@ jest.mock('../net', () => ({
 }));
 
 const failure = new TransportError('ERR_NETWORK', null);
-
-/** An answer the test gives when it wants to. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const row = (id: number): BlockedUser => ({ id, nick: `拉黑${id}`, head: '', sex: 0, age: 20, vip: false });
 
@@ -112,6 +101,29 @@ describe('lifting a block', () => {
     expect(toggleBlacklist).toHaveBeenCalledTimes(1);
     await settle(() => answer.resolve(ok(null)));
     expect(page.items.map((u) => u.id)).toEqual([2]);
+  });
+
+  it('after a removal on page 1 of 25, the load-mores bring every other blocked user, each once', async () => {
+    // the server's list, twenty a page; a removal moves the rows behind it up a place
+    let server = Array.from({ length: 25 }, (_, i) => row(i + 1));
+    jest
+      .mocked(fetchBlacklist)
+      .mockImplementation(async (n: number) =>
+        paged(server.slice((n - 1) * 20, n * 20), n, Math.ceil(server.length / 20)),
+      );
+    jest.mocked(toggleBlacklist).mockImplementation(async (id: number) => {
+      server = server.filter((u) => u.id !== id);
+      return ok(null);
+    });
+    const page = new BlacklistPageState();
+    await settle(() => page.refresh());
+    await settle(() => page.remove(page.items[4]));
+    await settle(() => page.loadMore());
+    await settle(() => page.loadMore());
+    const ids = page.items.map((u) => u.id);
+    expect(ids).toEqual(server.map((u) => u.id));
+    expect(ids).toHaveLength(24);
+    expect(page.controller.loadState).toBe('noMore');
   });
 
   it('the page lists the blocked users with their "移除" buttons', async () => {

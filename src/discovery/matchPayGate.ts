@@ -3,6 +3,7 @@ import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { fetchMatchTimes } from '../net';
 import { showPayPerUseGate } from '../payments';
+import type { ShownScope } from '../state/pageState';
 
 export type PayPerUseAnswer = 'vip' | 'crystal';
 
@@ -18,9 +19,9 @@ export function refreshMatchTimes(): void {
 /**
  * The gate in front of a draw without free uses left: VIP (offered to users without it) or 10 Tessel a
  * draw. An answer closes the gate (it only, while it is open) and goes to `continueWith`; after a VIP
- * purchase the count is read again.
+ * purchase the count is read again. `from`: the page that draws; a page no longer shown gets no gate.
  */
-export function showMatchPayGate(continueWith: (answer: PayPerUseAnswer) => void): void {
+export function showMatchPayGate(continueWith: (answer: PayPerUseAnswer) => void, from: ShownScope): void {
   const noVip = (readModel(CurrentUserModel).user.vipLevel ?? 0) === 0;
   const gate =
     showPayPerUseGate(
@@ -32,5 +33,6 @@ export function showMatchPayGate(continueWith: (answer: PayPerUseAnswer) => void
       10,
       noVip,
       'VIP用户每日免费更换，10位附近精选用户',
+      { from },
     ) ?? undefined;
 }

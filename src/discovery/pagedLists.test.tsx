@@ -185,6 +185,27 @@ describe('the active users', () => {
     expect(runUnlessTourist).toHaveBeenCalledTimes(1);
   });
 
+  it('a last page answered after the list was left offers nothing', async () => {
+    let answer: (list: PagedList<ActiveUser>) => void = () => {};
+    fetch
+      .mockResolvedValueOnce(paged([activeUser(1)], 1, 2))
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const list = new ActiveUsersListState();
+    let shown = true;
+    list.attachScope({
+      get isShown() {
+        return shown;
+      },
+    });
+    await list.refresh();
+    const loading = list.loadMore();
+    shown = false;
+    answer(paged([activeUser(2)], 2, 2));
+    await loading;
+    expect(list.items).toHaveLength(2);
+    expect(runUnlessTourist).not.toHaveBeenCalled();
+  });
+
   it('scrolling to the end of a finished list runs the guard once per arrival', async () => {
     fetch.mockResolvedValue(paged([activeUser(1)], 1, 1));
     const list = new ActiveUsersListState();

@@ -12,6 +12,17 @@ export function ok<T>(data: T): ApiResult<T> {
   return { data, code: 0, msg: null };
 }
 
+/** An answer the test gives when it wants to. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 /** One page of a paged answer. */
 export function paged<T>(items: T[], page: number, pages: number | null): PagedList<T> {
   return { items, page, pages };

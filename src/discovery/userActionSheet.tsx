@@ -1,4 +1,4 @@
-import { showSheet, useCloseOwnRoute, type RouteHandle } from '../navigation';
+import { showSheet, useCloseOwnRoute, type OpenOptions, type RouteHandle } from '../navigation';
 import { SheetRows, type SheetRow } from '../uikit';
 
 /** The rows of the user action sheet, by the code the caller receives. */
@@ -15,10 +15,14 @@ const ACTION_ROWS: readonly (readonly [number, string])[] = [
 /**
  * The sheet behind the more buttons: "私信", "举报" and "拉黑" as `codes` asks, always in that order, then
  * "取消", which closes it. A row only reports its code; the sheet stays open until the caller closes it
- * through the answered handle.
+ * through the answered handle. `from`: the page that asks, as for every route.
  */
-export function showUserActionSheet(codes: readonly number[], onAction: (code: number) => void): RouteHandle {
-  return showSheet(() => buildUserActionSheet(codes, onAction));
+export function showUserActionSheet(
+  codes: readonly number[],
+  onAction: (code: number) => void,
+  options?: OpenOptions,
+): RouteHandle {
+  return showSheet(() => buildUserActionSheet(codes, onAction), options);
 }
 
 /** The body of the user action sheet, for a route opened by name. */

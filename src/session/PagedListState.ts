@@ -90,8 +90,13 @@ export abstract class PagedListState<T> extends PageState {
     this.controller.finishLoad(this.isEnd(list.page, list.pages) ? 'noMore' : 'idle');
   }
 
+  /** The page a load-more asks for: the one after the last page shown. */
+  protected nextPage(): number {
+    return this.page + 1;
+  }
+
   async loadMore(): Promise<void> {
-    const next = this.page + 1;
+    const next = this.nextPage();
     let list: PagedList<T>;
     try {
       list = await this.fetchPage(next);
