@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageState } from '../state/pageState';
 import type { UserDetail } from '../models';
-import { buildVipBadge, images, TitleBar } from '../uikit';
+import { buildVipBadge, images, LoadFailedNotice, TitleBar } from '../uikit';
 import { AlbumGrid, AlbumLockPanel, profileContentWidth } from './profileAlbum';
 import { albumShownLocked, UserProfilePageState } from './UserProfilePageState';
 
@@ -72,17 +72,6 @@ function MoreButton({ onPress }: { onPress: () => void }) {
 }
 
 /** A profile that could not be loaded: nothing to act on, only a way to try again. */
-function ProfileLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>加载失败</Text>
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryText}>点击重试</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** Another user's profile: cover, details, album, contact and tags, with "撩撩" to open a chat. */
 export function UserProfilePage({ id }: { id: number }) {
   const state = usePageState(() => new UserProfilePageState(id));
@@ -95,7 +84,7 @@ export function UserProfilePage({ id }: { id: number }) {
         action={state.loaded ? <MoreButton onPress={() => state.showMoreSheet()} /> : null}
       />
       {state.loadFailed ? (
-        <ProfileLoadFailed onRetry={() => state.retryLoad()} />
+        <LoadFailedNotice onRetry={() => state.retryLoad()} />
       ) : (
         <ProfileBody state={state} />
       )}
@@ -157,18 +146,6 @@ function ProfileBody({ state }: { state: UserProfilePageState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: '#999999', fontSize: 14 },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#999999',
-    justifyContent: 'center',
-  },
-  retryText: { color: '#333333', fontSize: 14 },
   more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   moreIcon: { width: 30, height: 30 },
   cover: { width: '100%', height: 315, backgroundColor: '#f3f3f3' },

@@ -13,6 +13,7 @@ import { deleteMoment, fetchMoment, praiseMoment } from '../net';
 import {
   buildVipBadge,
   imageAt,
+  LoadFailedNotice,
   logicalScreenSize,
   showDeleteConfirmDialog,
   showDeleteSheet,
@@ -251,17 +252,6 @@ function TextPanel({ state }: { state: MomentDetailPageState }) {
 }
 
 /** Over the empty page of a post that could not be loaded: a way to try again. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>加载失败</Text>
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryText}>点击重试</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** One moment full screen on black: the author, the pictures to swipe through, and the text panel. */
 export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
   const state = usePageState(() => new MomentDetailPageState(id, mine));
@@ -288,7 +278,11 @@ export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
           renderCover={(uri) => <DetailCover uri={uri} />}
         />
         <TextPanel state={state} />
-        {state.loadFailed ? <LoadFailed onRetry={() => void state.load()} /> : null}
+        {state.loadFailed ? (
+          <View style={styles.failed}>
+            <LoadFailedNotice dark onRetry={() => void state.load()} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -296,18 +290,7 @@ export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: '#9e9e9e', fontSize: 14 },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#9e9e9e',
-    justifyContent: 'center',
-  },
-  retryText: { color: '#ffffff', fontSize: 14 },
+  failed: { ...StyleSheet.absoluteFill },
   body: { flex: 1, overflow: 'hidden' },
   author: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 6 },

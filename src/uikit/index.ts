@@ -84,4 +84,5 @@ export type { MediaViewerPageProps } from './media/MediaViewerPage';
 export { VideoPlayerPage, VideoPlayerPageState } from './media/VideoPlayerPage';
 export type { VideoPlayerPageProps } from './media/VideoPlayerPage';
 export { TitleBar } from './TitleBar';
+export { LoadFailedNotice } from './LoadFailedNotice';
 export type { TitleBarBack, TitleBarProps, TitleBarSize, TitleBarTone } from './TitleBar';
