@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { Text } from 'react-native';
@@ -103,8 +104,8 @@ describe('submitting', () => {
       objId: 77,
       type: 2,
     });
-    // the busy dialog and the page have closed
-    expect([routeCount(), shown('举报页')]).toEqual([1, false]);
+    // the busy dialog and the page close once the navigator has shown them
+    await waitFor(() => expect([routeCount(), shown('举报页')]).toEqual([1, false]));
     expect(showToast).toHaveBeenCalledWith('举报成功');
   });
 
@@ -116,7 +117,7 @@ describe('submitting', () => {
     await settle(() => void page.submit());
     expect([submit.mock.calls.length, shown('举报中...')]).toEqual([1, true]);
     await settle(() => answer(ok(null)));
-    expect([routeCount(), shown('举报中...')]).toEqual([1, false]);
+    await waitFor(() => expect([routeCount(), shown('举报中...')]).toEqual([1, false]));
   });
 
   it.each<[string, Error]>([
@@ -126,8 +127,10 @@ describe('submitting', () => {
     submit.mockRejectedValue(error);
     const page = readyPage();
     await settle(() => page.submit());
-    // only the busy dialog has closed
-    expect([routeCount(), shown('举报页'), shown('举报中...')]).toEqual([2, true, false]);
+    // only the busy dialog closes
+    await waitFor(() =>
+      expect([routeCount(), shown('举报页'), shown('举报中...')]).toEqual([2, true, false]),
+    );
     expect(showToast).toHaveBeenCalledWith('举报失败');
     expect([page.categories[0].selected, page.description]).toEqual([true, '骗钱']);
   });
