@@ -41,6 +41,26 @@ async function choose30YuanWithAlipay(page: Page) {
   await page.getByRole('radio', { name: '支付宝支付' }).click();
 }
 
+/** A new member without VIP on "我的特权", which reads "未开通". */
+async function openPrivilegesWithoutVip(page: Page, dev: DevApi, mobile: string) {
+  const me = await dev.createUser({ vipLevel: 0, mobile });
+  await seedMember(page, me, mobile);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的特权' }).click();
+  await expect(page.getByText('未开通')).toBeVisible();
+  return me;
+}
+
+/** A stored login of a woman at step 4: the app opens on the certification page. */
+async function openCertification(page: Page, dev: DevApi, mobile: string) {
+  const me = await dev.createUser({ mobile, sex: 1, step: 4 });
+  await seedMember(page, me, mobile, { SEX: 1 });
+  await page.goto('/');
+  await expect(page.getByText('交友诚意认证')).toBeVisible();
+  return me;
+}
+
 test.describe('one tap, one payment', () => {
   test('a double tap on "确认充值" pays once; the sheets close and the wallet page stays', async ({
     page,
@@ -66,12 +86,7 @@ test.describe('one tap, one payment', () => {
   });
 
   test('a double tap on "确认开通" buys VIP once', async ({ page, dev, request }) => {
-    const mobile = '13700000041';
-    const me = await dev.createUser({ vipLevel: 0, mobile });
-    await seedMember(page, me, mobile);
-    await page.goto('/');
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '我的特权' }).click();
+    const me = await openPrivilegesWithoutVip(page, dev, '13700000041');
     await page.getByRole('button', { name: '立即续费' }).click();
     await page.getByRole('radio', { name: '支付宝支付' }).click();
     await dev.fault({ path: 'pay', delayMs: 1500 });
@@ -220,11 +235,7 @@ test('the certification: a stored login at step 4 pays with "支付宝支付" an
   dev,
   request,
 }) => {
-  const mobile = '13700000045';
-  const me = await dev.createUser({ mobile, sex: 1, step: 4 });
-  await seedMember(page, me, mobile, { SEX: 1 });
-  await page.goto('/');
-  await expect(page.getByText('交友诚意认证')).toBeVisible();
+  const me = await openCertification(page, dev, '13700000045');
   await expect(page.getByText('位符合条件的优质女生')).toBeVisible();
   await page.getByRole('button', { name: '立即认证' }).click();
   await expect(page.getByText('未成年人禁止充值')).toBeVisible();
@@ -324,4 +335,62 @@ test.describe('the iOS profile', () => {
     expect((await bodiesOf(dev, 'pay')).length).toBe(2);
     expect((await summary(request, dev, me.id)).vipLevel).toBe(1);
   });
+});
+
+test('the certification sheet: a tap outside leaves it open, and taps while its late payment runs pay nothing more', async ({
+  page,
+  dev,
+  request,
+}) => {
+  const me = await openCertification(page, dev, '13700000048');
+  const certify = page.getByRole('button', { name: '立即认证' });
+  await expect(certify).toBeVisible();
+  const button = (await certify.boundingBox())!;
+  await certify.click();
+  const alipay = page.getByRole('radio', { name: '支付宝支付' });
+  await expect(alipay).toBeVisible();
+  // the barrier above the sheet
+  const outside = { x: 195, y: 120 };
+  await page.getByTestId('route-barrier').last().click({ position: outside });
+  await page.waitForTimeout(500);
+  await expect(alipay).toBeVisible();
+  await page.screenshot({ path: 'test-results/payments-roads-certification-sheet.png' });
+
+  // the order answers late: meanwhile the user taps the method again, outside the sheet, and where
+  // "立即认证" was, then the method once more
+  await dev.fault({ path: 'pay', delayMs: 2500 });
+  await alipay.click();
+  await alipay.click();
+  await page.mouse.click(outside.x, outside.y);
+  await page.waitForTimeout(400);
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  await page.waitForTimeout(400);
+  await alipay.click();
+
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await expect(page.getByText('交友诚意认证')).toHaveCount(0);
+  expect(await bodiesOf(dev, 'pay')).toEqual([{ payMethod: 1, goodsId: 31 }]);
+  const after = await summary(request, dev, me.id);
+  expect([after.certified, after.step]).toEqual([true, 1]);
+});
+
+test('a VIP purchase that ends after its page was left shows on "我的特权" without a reload', async ({
+  page,
+  dev,
+  request,
+}) => {
+  const me = await openPrivilegesWithoutVip(page, dev, '13700000049');
+  await page.getByRole('button', { name: '立即续费' }).click();
+  await page.getByRole('radio', { name: '支付宝支付' }).click();
+  await dev.fault({ path: 'pay', delayMs: 2500 });
+  await page.getByRole('button', { name: '确认开通' }).click();
+  // back on the privileges page before the order has answered
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('button', { name: '确认开通' })).toHaveCount(0);
+  await expect(page.getByText('未开通')).toBeVisible();
+
+  await expect(page.getByText(/^剩余\d+天$/)).toBeVisible();
+  await expect(page.getByText('未开通')).toHaveCount(0);
+  expect(await bodiesOf(dev, 'pay')).toEqual([{ payMethod: 1, goodsId: 21 }]);
+  expect((await summary(request, dev, me.id)).vipLevel).toBe(1);
 });

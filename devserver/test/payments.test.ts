@@ -173,6 +173,30 @@ describe('payment paths', () => {
   });
 });
 
+describe('the certification is sold once', () => {
+  const { app } = testServer();
+
+  test('"pay" refuses it to a certified user with 100701 and its own message, whatever the method', async () => {
+    const seeded = await makeUser(app, { certified: true });
+    const paid = await makeUser(app, { step: 4 });
+    assert.ok(await payFully(app, paid, 1, 31));
+    for (const user of [seeded, paid]) {
+      for (const method of [1, 2, 3]) {
+        const res = await api(app, 'POST', 'pay', {
+          token: user.token,
+          body: { payMethod: method, goodsId: 31 },
+        });
+        assert.deepEqual([res.code, res.msg, res.data], [100701, '您已完成诚意认证，无需重复支付', null]);
+      }
+      // other goods are still sold
+      assert.equal((await pay(app, user.token, 1, 11)).code, 0);
+    }
+    assert.equal((await summary(app, paid.id)).paidOrders, 1);
+    // not certified yet: sold
+    assert.equal((await pay(app, (await makeUser(app)).token, 1, 31)).code, 0);
+  });
+});
+
 describe('payment sandbox', () => {
   const { app } = testServer();
 

@@ -5,7 +5,7 @@ import { pushPage, showSheet, type RouteHandle } from '../navigation';
 import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import type { EarnestProduct, SampleUser } from '../models/account';
 import { fetchEarnestProduct, fetchSampleUsers, TransportError, type ApiResult } from '../net';
-import { openPaymentSheet, PayOrder } from '../payments';
+import { PayOrder, showPaymentSheet } from '../payments';
 import { PrefKeys, readPrefInt, writePrefInt } from '../platform/prefs';
 import { certificationPriceText, CertificationPage } from './CertificationPage';
 import { freshInstall, ok } from './testing';
@@ -16,7 +16,7 @@ jest.mock('../net', () => ({
   fetchEarnestProduct: jest.fn(),
 }));
 jest.mock('../payments', () => ({
-  openPaymentSheet: jest.fn(),
+  showPaymentSheet: jest.fn(),
   PayOrderType: { recharge: 2, vip: 3, certification: 4 },
   PayOrder: class {
     constructor(...fields: number[]) {
@@ -28,7 +28,7 @@ jest.mock('../payments', () => ({
 
 const samples = jest.mocked(fetchSampleUsers);
 const earnest = jest.mocked(fetchEarnestProduct);
-const paymentSheet = jest.mocked(openPaymentSheet);
+const paymentSheet = jest.mocked(showPaymentSheet);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
 const USERS: SampleUser[] = [
@@ -301,7 +301,7 @@ describe('after a payment', () => {
     paymentSheet.mockImplementation(async (_order, callback) => {
       const sheet = showSheet(() => <Text>payment sheet</Text>);
       onPaid = () => callback(sheet);
-      return true;
+      return { sheet, ended: sheet };
     });
     writePrefInt(PrefKeys.sex, 1);
     renderShell(() => <Text>start page</Text>);
@@ -332,6 +332,29 @@ describe('after a payment', () => {
       fireEvent.press(screen.getByText('立即认证'));
     });
     expect([paymentSheet.mock.calls.length, routeCount()]).toEqual([1, 4]);
+  });
+
+  it('"立即认证" opens no second sheet until the first has closed and its payment has its result', async () => {
+    const { settled, resolve } = (() => {
+      let done!: () => void;
+      return { settled: new Promise<void>((r) => (done = r)), resolve: () => done() };
+    })();
+    const sheets: RouteHandle[] = [];
+    paymentSheet.mockImplementation(async () => {
+      const sheet = showSheet(() => <Text>payment sheet</Text>);
+      sheets.push(sheet);
+      return { sheet, ended: sheets.length === 1 ? sheet.then(() => settled) : sheet };
+    });
+    renderShell(() => <Text>start page</Text>);
+    await settle(() => void pushPage(() => <CertificationPage />));
+    await settle(() => fireEvent.press(screen.getByText('立即认证')));
+    // the sheet closed by the back action while its payment runs
+    await settle(() => sheets[0].close());
+    await settle(() => fireEvent.press(screen.getByText('立即认证')));
+    expect([paymentSheet.mock.calls.length, routeCount()]).toEqual([1, 2]);
+    await settle(() => resolve());
+    await settle(() => fireEvent.press(screen.getByText('立即认证')));
+    expect([paymentSheet.mock.calls.length, routeCount()]).toEqual([2, 3]);
   });
 
   it('a payment that ends after the user left the page closes only its sheet', async () => {

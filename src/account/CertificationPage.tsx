@@ -7,7 +7,7 @@ import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { EarnestProduct, SampleUser } from '../models/account';
 import { fetchEarnestProduct, fetchSampleUsers } from '../net';
-import { openPaymentSheet, PayOrder, PayOrderType } from '../payments';
+import { PayOrder, PayOrderType, showPaymentSheet } from '../payments';
 import { bumpRandomCalc, bumpRandomJoin, formatRandomCalc, PrefKeys, readPrefInt } from '../platform/prefs';
 import { images } from '../uikit/images';
 import { SystemBack } from './SystemBack';
@@ -119,17 +119,21 @@ export class CertificationPageState extends PageState {
   }
 
   /**
-   * Opens the payment sheet once the product is known; before that the tap does nothing. A second tap
-   * while the sheet is on its way opens nothing more.
+   * Opens the payment sheet once the product is known; before that the tap does nothing. It runs once
+   * at a time, until the sheet has closed and the payment started from it has its result: a second
+   * tap meanwhile opens no second sheet and starts no second payment.
    */
   pay(): Promise<unknown> {
     const goodsId = this.product.id ?? 0;
     if (goodsId <= 0) return Promise.resolve();
-    return this.runOnce('pay', () =>
-      openPaymentSheet(new PayOrder(goodsId, PayOrderType.certification, 0, 0, 0), (sheet) =>
-        this.onPaid(sheet),
-      ),
-    );
+    return this.runOnce('pay', async () => {
+      const shown = await showPaymentSheet(
+        new PayOrder(goodsId, PayOrderType.certification, 0, 0, 0),
+        (sheet) => this.onPaid(sheet),
+        { from: this },
+      );
+      await shown?.ended;
+    });
   }
 
   /**

@@ -11,6 +11,8 @@ import {
   fetchVipOffer,
   fetchVipPackages,
 } from '../net';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
 import { buildVipOnlyChatDialog, showPayPerUseGate } from './PayPerUseGate';
 import { alipayOrder, currentUser, freshInstall, installFakePayments, ok, renderApp } from './testing';
 
@@ -189,6 +191,26 @@ describe('buying VIP', () => {
     expect(currentUser().vipLevel).toBe(1);
     expect(answers).toEqual(['vip']);
     expect(shown('次数不足')).toBe(true);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['the gate still open answers "vip" once', false, ['vip']],
+    ['the gate closed meanwhile answers nothing', true, []],
+  ])('a purchase that ends after its VIP page was left: %s', async (_name, closeGate, expected) => {
+    await freshInstall();
+    renderApp();
+    const order = deferred<Awaited<ReturnType<typeof createPayOrder>>>();
+    jest.mocked(createPayOrder).mockReturnValueOnce(order.promise);
+    await openGate(0, true);
+    await buyVip();
+    await settle(() => fireEvent.press(screen.getByLabelText('返回')));
+    if (closeGate) await settle(() => fireEvent.press(screen.getByTestId('sheet-close')));
+    expect(answers).toEqual([]);
+    await settle(() => order.resolve(alipayOrder()));
+    expect([currentUser().vipLevel, answers]).toEqual([1, expected]);
+    // a later change of the user record answers nothing more
+    await settle(() => readModel(CurrentUserModel).setMedalLevel(2));
+    expect(answers).toEqual(expected);
   });
 
   it.each<[number, string[]]>([

@@ -13,6 +13,8 @@ import { showRechargeSheet } from './RechargeSheet';
 import { SheetTitleRow } from './SheetTitleRow';
 import { buildVipPurchasePage } from './VipPurchasePage';
 
+const holdsVip = (): boolean => (readModel(CurrentUserModel).user.vipLevel ?? 0) > 0;
+
 /** "vip": the user now holds a VIP level; "crystal": the user pays this use in Tessel. */
 type PayPerUseAnswer = 'vip' | 'crystal';
 
@@ -32,6 +34,9 @@ interface GateProps {
  * VIP page is open, the recharge sheet loads or the caller's repeated request runs starts nothing.
  */
 export class PayPerUseGateState extends PageState {
+  /** The VIP page opened from here was left without VIP: a purchase made there may still succeed. */
+  private vipMayFollow = false;
+
   constructor(
     private readonly onAnswer: AnswerHandler,
     private readonly cost: number,
@@ -39,20 +44,36 @@ export class PayPerUseGateState extends PageState {
     super();
   }
 
+  initState(): void {
+    readModel(CurrentUserModel).addListener(this.onUserChanged);
+  }
+
+  dispose(): void {
+    readModel(CurrentUserModel).removeListener(this.onUserChanged);
+  }
+
   /** Pushes the VIP purchase page above the gate; answers "vip" when the user holds VIP on return. */
   openVipFromGate(): Promise<unknown> {
     return this.runOnce('vip', async () => {
       await pushPage(buildVipPurchasePage);
-      if ((readModel(CurrentUserModel).user.vipLevel ?? 0) > 0) await this.onAnswer('vip');
+      this.vipMayFollow = !holdsVip();
+      if (!this.vipMayFollow) await this.onAnswer('vip');
     });
   }
+
+  /** A purchase that succeeds after its page was left answers "vip" too, while the gate is shown. */
+  private readonly onUserChanged = (): void => {
+    if (!this.vipMayFollow || !holdsVip()) return;
+    this.vipMayFollow = false;
+    void this.runOnce('vip', () => this.onAnswer('vip'));
+  };
 
   /** Answers "crystal" when the held balance covers the cost, else after a recharge. */
   payPerUseWithCurrency(): Promise<unknown> {
     return this.runOnce('crystal', () =>
       (readModel(CurrentUserModel).user.rose ?? 0) >= this.cost
         ? this.onAnswer('crystal')
-        : showRechargeSheet(() => void this.answerCrystal()),
+        : showRechargeSheet(() => void this.answerCrystal(), { from: this }),
     );
   }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { openPage } from '../navigation/routes';
 import { pressBarrier, pressText, routeCount, settle, shown } from '../testing/navigation';
@@ -14,7 +15,7 @@ import { writePrefString } from '../platform/prefs';
 import { showToast } from '../uikit/toast';
 import { InAppPurchaseFlow } from './inAppPurchaseFlow';
 import { PayOrder, PayOrderType } from './payOrder';
-import { openPaymentSheet } from './PaymentSheet';
+import { openPaymentSheet, showPaymentSheet, type ShownPaymentSheet } from './PaymentSheet';
 import {
   alipayOrder,
   currentUser,
@@ -41,6 +42,14 @@ jest.mock('../net', () => ({
 }));
 
 const fake = installFakePayments();
+
+// The system back action: the handlers subscribed last are asked first, until one takes it.
+const backHandlers: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  backHandlers.push(handler);
+  return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+});
+const systemBack = () => settle(() => void [...backHandlers].reverse().some((h) => h() === true));
 const onSuccess = jest.fn();
 const toasts = () => jest.mocked(showToast).mock.calls.map((c) => c[0]);
 const recharge = (bonus = 0) => new PayOrder(11, PayOrderType.recharge, 60, 600, bonus);
@@ -243,11 +252,43 @@ it('every opening starts afresh: nothing chosen and the agreement ticked', async
   expect(screen.getByLabelText('我已阅读并同意').props.accessibilityState).toEqual({ checked: true });
 });
 
-it.each<[string, PayOrderType, number]>([
-  ['a recharge sheet stays', PayOrderType.recharge, 2],
-  ['the certification sheet, which has no close icon, closes', PayOrderType.certification, 1],
-])('a tap outside: %s', async (_name, type, routes) => {
-  await open(new PayOrder(31, type, 0, 0, 0));
-  await pressBarrier();
-  expect(routeCount()).toBe(routes);
+describe('leaving a sheet', () => {
+  const certification = () => new PayOrder(31, PayOrderType.certification, 0, 0, 0);
+
+  it.each<[string, PayOrderType]>([
+    ['a recharge sheet', PayOrderType.recharge],
+    ['the certification sheet, which has no close icon', PayOrderType.certification],
+  ])('a tap outside leaves it open: %s', async (_name, type) => {
+    await open(new PayOrder(31, type, 0, 0, 0));
+    await pressBarrier();
+    expect(routeCount()).toBe(2);
+  });
+
+  it('the system back action closes the certification sheet, but not while its payment runs', async () => {
+    jest.mocked(createPayOrder).mockResolvedValue(alipayOrder());
+    fake.alipayAnswer = 'held';
+    await open(certification());
+    await pressText('支付宝支付');
+    await systemBack();
+    expect(routeCount()).toBe(2);
+    await settle(() => fake.answerAlipay({ resultStatus: '6001', result: '', memo: '用户中途取消' }));
+    await systemBack();
+    expect(routeCount()).toBe(1);
+  });
+
+  it('its end waits for the sheet to close and for the payment started there to have its result', async () => {
+    jest.mocked(createPayOrder).mockResolvedValue(alipayOrder());
+    fake.alipayAnswer = 'held';
+    let shown: ShownPaymentSheet | null = null;
+    let ended = false;
+    await settle(async () => {
+      shown = await showPaymentSheet(certification(), onSuccess);
+      void shown!.ended.then(() => (ended = true));
+    });
+    await pressText('支付宝支付');
+    await settle(() => shown!.sheet.close());
+    expect([routeCount(), ended]).toEqual([1, false]);
+    await settle(() => fake.answerAlipay({ resultStatus: '9000', result: 'trade', memo: '' }));
+    expect([onSuccess.mock.calls.length, ended]).toEqual([1, true]);
+  });
 });

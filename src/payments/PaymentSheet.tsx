@@ -8,6 +8,7 @@ import { fetchPayMethods } from '../net';
 import type { PayMethods } from '../models/payment';
 import { storeOnlyPayments } from '../platform/pay';
 import { showToast } from '../uikit/toast';
+import { CertificationSheetExit } from './CertificationSheetExit';
 import { InAppPurchaseFlow } from './inAppPurchaseFlow';
 import { rereadMedalLevel } from './medalLevel';
 import { AgreementRow, openAgreement, PayChoiceState, PayMethodChooser } from './payChoice';
@@ -19,10 +20,15 @@ export class PaymentSheetState extends PayChoiceState {
     readonly order: PayOrder,
     methods: PayMethods,
     private readonly onSuccess: () => void,
+    /** Every payment started from this sheet, which may run on after it has closed. */
+    private readonly started: Promise<void>[] = [],
   ) {
     super();
     this.methods = methods;
   }
+
+  /** A payment started from this sheet has not had its result yet. */
+  readonly paying = (): boolean => this.isBusy('pay');
 
   get isVip(): boolean {
     return this.order.orderType === PayOrderType.vip;
@@ -40,7 +46,9 @@ export class PaymentSheetState extends PayChoiceState {
   }
 
   pay(): Promise<void> {
-    return this.payWithSelectedMethod(this.order.goodsId, () => this.refreshNobleLevel());
+    const payment = this.payWithSelectedMethod(this.order.goodsId, () => this.refreshNobleLevel());
+    this.started.push(payment);
+    return payment;
   }
 
   /** A counted payment: the medal level is re-read and the caller told, who closes the sheet. */
@@ -75,13 +83,14 @@ function AmountLine({ order }: { order: PayOrder }) {
   );
 }
 
-function PaymentSheet({ order, methods, onSuccess }: PaymentSheetProps) {
-  const state = usePageState(() => new PaymentSheetState(order, methods, onSuccess));
+function PaymentSheet({ order, methods, onSuccess, started }: PaymentSheetProps) {
+  const state = usePageState(() => new PaymentSheetState(order, methods, onSuccess, started));
   const insets = useSafeAreaInsets();
   const choice = !storeOnlyPayments();
   const cert = state.isCertification;
   return (
     <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]}>
+      {cert ? <CertificationSheetExit state={state} paying={state.paying} /> : null}
       {cert ? null : (
         <>
           <SheetTitleRow title={state.isVip ? '开通VIP' : '确认付款'} titleStyle={styles.title} />
@@ -117,6 +126,14 @@ interface PaymentSheetProps {
   order: PayOrder;
   methods: PayMethods;
   onSuccess: () => void;
+  started: Promise<void>[];
+}
+
+/** A payment sheet on screen. */
+export interface ShownPaymentSheet {
+  sheet: RouteHandle;
+  /** Settles once the sheet has closed and every payment started from it has had its result. */
+  ended: Promise<void>;
 }
 
 /**
@@ -129,6 +146,19 @@ export async function openPaymentSheet(
   onSuccess: (sheet: RouteHandle) => void,
   options?: OpenOptions,
 ): Promise<boolean> {
+  return (await showPaymentSheet(order, onSuccess, options)) !== null;
+}
+
+/**
+ * `openPaymentSheet` for a caller that waits until the sheet is done with: answers the shown sheet,
+ * or null when it did not open. A tap outside never closes it; without a close icon (the
+ * certification), the system back action does while no payment runs.
+ */
+export async function showPaymentSheet(
+  order: PayOrder,
+  onSuccess: (sheet: RouteHandle) => void,
+  options?: OpenOptions,
+): Promise<ShownPaymentSheet | null> {
   InAppPurchaseFlow.init();
   let methods: PayMethods;
   try {
@@ -136,14 +166,19 @@ export async function openPaymentSheet(
   } catch (e) {
     logError(e);
     showToast('支付失败');
-    return false;
+    return null;
   }
-  // the certification's layout has no close icon: a tap outside or the back action closes it instead
+  const started: Promise<void>[] = [];
   const sheet: RouteHandle = showSheet(
-    () => <PaymentSheet order={order} methods={methods} onSuccess={() => onSuccess(sheet)} />,
-    { dismissible: order.orderType === PayOrderType.certification, from: options?.from },
+    () => (
+      <PaymentSheet order={order} methods={methods} onSuccess={() => onSuccess(sheet)} started={started} />
+    ),
+    { dismissible: false, from: options?.from },
   );
-  return sheet.isOpen;
+  if (!sheet.isOpen) return null;
+  // no payment starts from a sheet that has closed, so the list is complete by then
+  const ended = sheet.then(() => Promise.allSettled(started)).then(() => undefined);
+  return { sheet, ended };
 }
 
 const styles = StyleSheet.create({

@@ -46,7 +46,7 @@ export class RechargeSheetState extends PageState {
       this.setState(() => (this.selected = index));
       const p = this.products[index];
       const order = new PayOrder(p.id ?? 0, PayOrderType.recharge, p.value ?? 0, p.price ?? 0, bonusOf(p));
-      return openPaymentSheet(order, (sheet) => this.onRechargePaid(p, sheet));
+      return openPaymentSheet(order, (sheet) => this.onRechargePaid(p, sheet), { from: this });
     });
   }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { pushPage } from '../navigation';
-import { pressText, settle, shown } from '../testing/navigation';
+import { pressText, routeCount, settle, shown } from '../testing/navigation';
 import type { VipStatus } from '../models/vip';
 import {
   ApiError,
@@ -81,6 +81,16 @@ it('"立即续费" opens the purchase page; leaving it by its back arrow reads t
   expect(fetchVipStatus).toHaveBeenCalledTimes(2);
   expect(fetchVipBenefits).toHaveBeenCalledTimes(1);
   expect(shown('会员总时长：剩余30天')).toBe(true);
+});
+
+it('a double tap on "立即续费" opens one purchase page', async () => {
+  await openPage();
+  const before = routeCount();
+  await settle(() => {
+    fireEvent.press(screen.getByText('立即续费'));
+    fireEvent.press(screen.getByText('立即续费'));
+  });
+  expect(routeCount()).toBe(before + 1);
 });
 
 it('only the newest status request’s answer is shown', async () => {

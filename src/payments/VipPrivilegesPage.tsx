@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../logError';
-import { useModel } from '../state/modelRegistry';
+import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { pushPage } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
@@ -23,7 +23,18 @@ export class VipPrivilegesPageState extends PageState {
 
   initState(): void {
     this.loadData();
+    readModel(CurrentUserModel).addListener(this.onUserChanged);
   }
+
+  dispose(): void {
+    readModel(CurrentUserModel).removeListener(this.onUserChanged);
+  }
+
+  /**
+   * The user record changed: a VIP purchase may have succeeded, also one whose page was left before
+   * it ended, so the status is read again.
+   */
+  private readonly onUserChanged = (): void => this.reloadStatus();
 
   loadData(): void {
     this.reloadStatus();
@@ -38,10 +49,12 @@ export class VipPrivilegesPageState extends PageState {
     }, logError);
   }
 
-  /** The purchase page above this one; the status is read again however it closes. */
-  async renew(): Promise<void> {
-    await pushPage(buildVipPurchasePage);
-    this.reloadStatus();
+  /** The purchase page above this one, one at a time; the status is read again however it closes. */
+  renew(): Promise<unknown> {
+    return this.runOnce('renew', async () => {
+      await pushPage(buildVipPurchasePage);
+      this.reloadStatus();
+    });
   }
 
   get remainingText(): string {

@@ -148,7 +148,7 @@ describe('paying', () => {
     expect([routeCount(), currentUser().vipLevel]).toEqual([1, 1]);
   });
 
-  it('a payment that ends after the page was left closes nothing else, and still sets VIP', async () => {
+  it('a payment that ends after the page was left closes nothing else, and still sets VIP and the medal', async () => {
     let answer: (value: ApiResult<PayOrderResponse>) => void = () => {};
     jest.mocked(createPayOrder).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await settle(() => void showSheet(() => null));
@@ -158,7 +158,7 @@ describe('paying', () => {
     await settle(() => fireEvent.press(screen.getByLabelText('返回')));
     expect(routeCount()).toBe(2);
     await settle(() => answer(alipayOrder()));
-    expect([routeCount(), currentUser().vipLevel]).toEqual([2, 1]);
+    expect([routeCount(), currentUser().vipLevel, currentUser().medalLevel]).toEqual([2, 1, 4]);
   });
 
   it('a double tap on "确认开通" starts one payment: the button waits for the first one’s result', async () => {

@@ -28,7 +28,7 @@ export class WalletPageState extends PageState {
 
   /** One recharge sheet at a time: a second tap while its products load opens nothing more. */
   recharge(): Promise<unknown> {
-    return this.runOnce('recharge', () => showRechargeSheet());
+    return this.runOnce('recharge', () => showRechargeSheet(undefined, { from: this }));
   }
 
   /** One bills page at a time: a double tap opens one, and the link opens another once it has closed. */

@@ -1,5 +1,5 @@
 export { formatCentsAsYuan, PayMethod, PayOrder, PayOrderType } from './payOrder';
-export { openPaymentSheet } from './PaymentSheet';
+export { openPaymentSheet, showPaymentSheet, type ShownPaymentSheet } from './PaymentSheet';
 export { buildVipOnlyChatDialog, showPayPerUseGate } from './PayPerUseGate';
 export { showRechargeSheet } from './RechargeSheet';
 export { buildVipPurchasePage, VipPurchasePage } from './VipPurchasePage';

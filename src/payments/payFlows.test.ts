@@ -385,3 +385,23 @@ describe('WeChat Pay', () => {
     expect([first.mock.calls.length, toasts()]).toEqual([0, ['支付失败']]);
   });
 });
+
+describe('an order the server refuses', () => {
+  const starts: [string, (goodsId: number) => Promise<void>][] = [
+    ['Alipay', (goodsId) => startAlipay(goodsId, onSuccess)],
+    ['WeChat Pay', (goodsId) => startWechatPay(goodsId, onSuccess)],
+    ['in-app purchase', (goodsId) => startInAppPurchase(goodsId, onSuccess)],
+  ];
+
+  describe.each(starts)('%s', (_method, start) => {
+    it.each<[string, ApiError, string]>([
+      ['a certified user’s certification: the server’s word', new ApiError(100701, '已认证过'), '已认证过'],
+      ['that code without a word', new ApiError(100701, ''), '支付失败'],
+      ['any other refusal', new ApiError(100700, '订单无效'), '支付失败'],
+    ])('%s', async (_name, refusal, toast) => {
+      jest.mocked(createPayOrder).mockRejectedValue(refusal);
+      await start(31);
+      expect([toasts(), onSuccess.mock.calls.length]).toEqual([[toast], 0]);
+    });
+  });
+});

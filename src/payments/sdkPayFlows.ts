@@ -20,7 +20,7 @@ export async function startAlipay(goodsId: number, onSuccess: () => void): Promi
     orderString = (await createPayOrder({ payMethod: PayMethod.alipay, goodsId })).data.aliParams;
   } catch (e) {
     log.debug('支付宝2 =====> ', e);
-    showToast('支付失败');
+    showToast(failureText(e, '支付失败'));
     return;
   }
   await onAlipayOrderCreated(orderString, onSuccess);

@@ -20,6 +20,8 @@ import { billsOf } from '../state/wallet';
 
 /** An order or receipt the payment paths refuse. */
 const PAY_REFUSED = 100700;
+/** An order for the certification by a user who is certified already. */
+const ALREADY_CERTIFIED = 100701;
 
 export function paymentRoutes(ctx: Ctx): FastifyPluginAsync {
   return async (pair) => {
@@ -34,6 +36,8 @@ export function paymentRoutes(ctx: Ctx): FastifyPluginAsync {
       const offered = method === 3 || (method === 1 && methods.ali) || (method === 2 && methods.wechat);
       if (!offered) throw refuse(PAY_REFUSED, '支付方式不可用');
       if (!goods) throw refuse(PAY_REFUSED, '订单无效');
+      if (goods.kind === 'earnest' && user.certified)
+        throw refuse(ALREADY_CERTIFIED, '您已完成诚意认证，无需重复支付');
       const now = ctx.clock.now();
       const order = createOrder(ctx.state, user.id, goods, method as PayMethod, now, ctx.config.appTz);
       return ok(payOrderRecord(ctx.state.orders.secret, order, now));
