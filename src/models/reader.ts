@@ -1,4 +1,5 @@
 import { UnreadableAnswerError } from '../net/errors';
+import { withoutDirectionControls } from './visibleText';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -17,6 +18,7 @@ function describe(value: unknown): string {
  * Reads one record out of a JSON object, key by key. A missing or null key gives the default (or null
  * when none is given); a key present with another JSON type fails the whole read with
  * UnreadableAnswerError. One instance reads one object; the record readers of every area use it.
+ * Texts come without direction controls: what users wrote is drawn in the order they wrote it.
  */
 export class RecordReader {
   constructor(
@@ -53,7 +55,7 @@ export class RecordReader {
     const v = this.obj[key];
     if (v === undefined || v === null) return fallback;
     if (typeof v !== 'string') this.fail(key, 'text', v);
-    return v;
+    return withoutDirectionControls(v);
   }
 
   bool(key: string): boolean | null;
@@ -75,7 +77,7 @@ export class RecordReader {
     for (let i = 0; i < v.length; i++) {
       if (typeof v[i] !== 'string') this.fail(`${key}[${i}]`, 'text', v[i]);
     }
-    return v as string[];
+    return (v as string[]).map(withoutDirectionControls);
   }
 
   /** A list of records, each element a JSON object read by `read`. */
@@ -117,7 +119,7 @@ export function readOptionalText(json: unknown, where: string): string | null {
   if (json === undefined || json === null) return null;
   if (typeof json !== 'string')
     throw new UnreadableAnswerError(`${where}: expected text, got ${describe(json)}`);
-  return json;
+  return withoutDirectionControls(json);
 }
 
 export function readOptionalInt(json: unknown, where: string): number | null {

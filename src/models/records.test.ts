@@ -202,3 +202,38 @@ describe('unreadable answers', () => {
     expect(() => read(json)).toThrow(UnreadableAnswerError);
   });
 });
+
+describe('texts are read as they were written', () => {
+  it.each<[string, Read, unknown, (r: never) => unknown, unknown]>([
+    [
+      'a moment with an override',
+      readMoment,
+      { ...moment, content: '价格\u202E0001\u202C元' },
+      (m: { content: string }) => m.content,
+      '价格0001元',
+    ],
+    [
+      'a nick with an override and an isolate',
+      readPublisher,
+      { nick: '\u202E坏人abc\u2066x\u2069' },
+      (p: { nick: string }) => p.nick,
+      '坏人abcx',
+    ],
+    [
+      'a Veyla post with an embedding and a list of texts',
+      readSecretDate,
+      { ...date, content: '\u202Bمرحبا\u202C 你好', covers: ['\u202Ea.png'] },
+      (d: { content: string; covers: string[] }) => [d.content, d.covers],
+      ['مرحبا 你好', ['a.png']],
+    ],
+    [
+      'a picked note, whose marks stay',
+      readPickedNote,
+      { crystal: 0, content: '\u200F纸条\u202D', publisher },
+      (n: { content: string }) => n.content,
+      '\u200F纸条',
+    ],
+  ])('%s', (_n, read, json, pick, expected) => {
+    expect(pick(read(json) as never)).toEqual(expected);
+  });
+});

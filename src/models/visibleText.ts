@@ -7,6 +7,17 @@ const INVISIBLE =
 /** The characters that turn the order of the text around them: marks, embeddings, overrides, isolates. */
 const BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
+/** Embeddings, overrides and isolates: they turn around the order of the text that follows them. */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/gu;
+
+/**
+ * `text` without embeddings, overrides and isolates, so that it is drawn in the order it was written:
+ * "价格\u202E0001\u202C元" reads "价格0001元". Every text of a server record is read through this.
+ */
+export function withoutDirectionControls(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
+
 /** `text` without its invisible and control characters. */
 export function visibleText(text: string): string {
   return text.replace(INVISIBLE, '');
