@@ -128,6 +128,6 @@ describe('login', () => {
       tourist: readPrefBool(PrefKeys.tourist),
       apiToken: ApiClient.token,
     }).toEqual({ token: 'tk-7', userId: 7, mobile: MOBILE, isLogin: true, tourist: false, apiToken: 'tk-7' });
-    expect(routeByRegistrationStep).toHaveBeenCalledWith();
+    expect(routeByRegistrationStep).toHaveBeenCalledWith({ from: expect.anything() });
   });
 });

@@ -64,7 +64,7 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[], 
   const calls: number[] = [];
 
   await settle(() => {
-    void routeByRegistrationStep((s) => calls.push(s), closedStep);
+    void routeByRegistrationStep({}, (s) => calls.push(s), closedStep);
   });
   expect(shown(showing)).toBe(true);
   expect(avoid).toHaveBeenCalledTimes(avoidAnswer === undefined ? 0 : 1);

@@ -38,7 +38,7 @@ beforeEach(async () => {
 
 it('stores the tourist login and opens the main tabs as the only page', async () => {
   tourist.mockResolvedValue(ok({ token: 'tt-1', userId: 31 }));
-  await settle(() => requestTouristLogin('device-1'));
+  await settle(() => requestTouristLogin('device-1', {}));
   expect(tourist).toHaveBeenCalledWith('device-1');
   expect(stored()).toEqual({ token: 'tt-1', userId: 31, isLogin: true, tourist: true });
   expect(ApiClient.token).toBe('tt-1');
@@ -51,7 +51,7 @@ it.each<[string, () => void]>([
   ['the answer carries no token', () => tourist.mockResolvedValue(ok({ token: null, userId: 31 }))],
 ])('%s: "游客登录失败", nothing stored, the start page stays', async (_name, arrange) => {
   arrange();
-  await settle(() => requestTouristLogin('device-1'));
+  await settle(() => requestTouristLogin('device-1', {}));
   expect(shown('游客登录失败')).toBe(true);
   expect(stored()).toEqual({ token: '', userId: 0, isLogin: false, tourist: false });
   expect(self).not.toHaveBeenCalled();
@@ -61,7 +61,7 @@ it.each<[string, () => void]>([
 it('a refused "self" shows its message and keeps the stored tourist login', async () => {
   tourist.mockResolvedValue(ok({ token: 'tt-1', userId: 31 }));
   self.mockRejectedValue(new ApiError(100500, '用户不存在'));
-  await settle(() => requestTouristLogin('device-1'));
+  await settle(() => requestTouristLogin('device-1', {}));
   expect(shown('用户不存在')).toBe(true);
   expect(shown('start')).toBe(true);
   expect(stored()).toEqual({ token: 'tt-1', userId: 31, isLogin: true, tourist: true });
