@@ -5,7 +5,7 @@ import { UserDetail } from '../models/user';
 import { ApiClient, ApiError, fetchSelf, touristLogin, TransportError } from '../net';
 import { PrefKeys, readPrefBool, readPrefInt, readPrefString } from '../platform/prefs';
 import { freshInstall, ok } from './testing';
-import { requestTouristLogin } from './touristLogin';
+import { requestTouristLogin, startTouristLogin } from './touristLogin';
 
 jest.mock('../app/MainTabsPage', () => {
   const React = require('react');
@@ -65,4 +65,16 @@ it('a refused "self" shows its message and keeps the stored tourist login', asyn
   expect(shown('用户不存在')).toBe(true);
   expect(shown('start')).toBe(true);
   expect(stored()).toEqual({ token: 'tt-1', userId: 31, isLogin: true, tourist: true });
+});
+
+it('a second tap while the tourist login runs starts nothing more', async () => {
+  let answer!: (value: ReturnType<typeof ok<{ token: string; userId: number }>>) => void;
+  tourist.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await settle(() => {
+    void startTouristLogin({});
+    void startTouristLogin({});
+  });
+  await settle(() => answer(ok({ token: 'tt-1', userId: 31 })));
+  expect(tourist).toHaveBeenCalledTimes(1);
+  expect([routeCount(), shown('main tabs')]).toEqual([1, true]);
 });
