@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { AimOption } from '../models/account';
@@ -11,7 +10,7 @@ import { showToast } from '../uikit/toast';
 import { TitleBar } from '../uikit';
 import { ChoiceMark } from './ChoiceMark';
 import { ExpectedPartnerPage } from './ExpectedPartnerPage';
-import { FloatingNextButton } from './pageChrome';
+import { FloatingNextButton, pushNextPage } from './pageChrome';
 
 /** A server picture as wide as its slot, at its own aspect ratio once it has loaded. */
 function RemotePicture({ url }: { url: string | null }) {
@@ -62,7 +61,7 @@ export class AimPageState extends PageState {
       return;
     }
     const { aimId, nickname, birthday } = this;
-    void pushPage(() => <ExpectedPartnerPage aimId={aimId} nickname={nickname} birthday={birthday} />);
+    pushNextPage(this, () => <ExpectedPartnerPage aimId={aimId} nickname={nickname} birthday={birthday} />);
   }
 }
 

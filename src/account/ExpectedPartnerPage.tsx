@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import type { PartnerType } from '../models/account';
@@ -9,7 +8,7 @@ import { fetchPartnerTypes } from '../net';
 import { PrefKeys, readPrefInt } from '../platform/prefs';
 import { TitleBar } from '../uikit';
 import { ChoiceMark } from './ChoiceMark';
-import { FloatingNextButton } from './pageChrome';
+import { FloatingNextButton, pushNextPage } from './pageChrome';
 import { TagsPage } from './TagsPage';
 
 export class ExpectedPartnerPageState extends PageState {
@@ -44,7 +43,9 @@ export class ExpectedPartnerPageState extends PageState {
   next(): void {
     if (this.typeId <= 0) return;
     const { aimId, typeId, nickname, birthday } = this;
-    void pushPage(() => <TagsPage aimId={aimId} typeId={typeId} nickname={nickname} birthday={birthday} />);
+    pushNextPage(this, () => (
+      <TagsPage aimId={aimId} typeId={typeId} nickname={nickname} birthday={birthday} />
+    ));
   }
 }
 

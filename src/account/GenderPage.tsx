@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { closeCurrentRoute, pushPage, showDialog } from '../navigation';
+import { closeCurrentRoute, pushPage, showDialog, type OpenOptions } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
 import { completeProfile } from '../net';
@@ -31,8 +31,11 @@ export function buildGenderConfirmDialog(onConfirm: () => void): React.ReactElem
   );
 }
 
-/** Sends the chosen sex on its own; the other answers come with the tags page. */
-export async function submitGender(sex: number): Promise<void> {
+/**
+ * Sends the chosen sex on its own; the other answers come with the tags page. The nickname page opens
+ * from `open.from`, so a save answered after the user went back opens nothing.
+ */
+export async function submitGender(sex: number, open: OpenOptions): Promise<void> {
   try {
     const answer = await completeProfile({
       birthday: '',
@@ -45,7 +48,7 @@ export async function submitGender(sex: number): Promise<void> {
     });
     writePrefInt(PrefKeys.sex, sex);
     readModel(CurrentUserModel).setCity(answer.data ?? '');
-    void pushPage(() => <NicknameAgePage />);
+    void pushPage(() => <NicknameAgePage />, open);
   } catch (e) {
     log.debug('=====> repair (sex) failed', e);
     showToast('性别提交失败');
@@ -60,9 +63,16 @@ export class GenderPageState extends PageState {
     this.setState(() => (this.sex = sex));
   }
 
+  /** While a save runs, the next button asks nothing more. */
   submit(): void {
+    if (this.isBusy('save')) return;
     const sex = this.sex;
-    void showDialog(() => buildGenderConfirmDialog(() => void submitGender(sex)));
+    void showDialog(() => buildGenderConfirmDialog(() => void this.confirm(sex)));
+  }
+
+  /** One save at a time, until the nickname page is open. */
+  confirm(sex: number): Promise<void> {
+    return this.runOnce('save', () => submitGender(sex, { from: this })).then(() => {});
   }
 }
 

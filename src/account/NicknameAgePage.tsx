@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { pushPage } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { isEmptyText } from '../models/visibleText';
 import { showBirthdayPicker } from '../uikit/pickers/birthdayPicker';
 import { AimPage } from './AimPage';
-import { BackArrow, FloatingNextButton, popCurrentPage } from './pageChrome';
+import { BackArrow, FloatingNextButton, popCurrentPage, pushNextPage } from './pageChrome';
 
 export const NICKNAME_MAX = 7;
 
@@ -44,7 +43,7 @@ export class NicknameAgePageState extends PageState {
   next(): void {
     if (isEmptyText(this.nickname) || this.birthday === '') return;
     const { nickname, birthday } = this;
-    void pushPage(() => <AimPage nickname={nickname} birthday={birthday} />);
+    pushNextPage(this, () => <AimPage nickname={nickname} birthday={birthday} />);
   }
 }
 

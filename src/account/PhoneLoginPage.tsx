@@ -1,10 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { pushPage } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { PrefKeys, writePrefBool, writePrefInt, writePrefString } from '../platform/prefs';
 import { showToast } from '../uikit/toast';
-import { BackArrow, NextButton, popCurrentPage } from './pageChrome';
+import { BackArrow, NextButton, popCurrentPage, pushNextPage } from './pageChrome';
 import { SmsCodePage } from './SmsCodePage';
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
@@ -24,7 +23,7 @@ export class PhoneLoginPageState extends PageState {
       return;
     }
     const mobile = this.mobile;
-    void pushPage(() => <SmsCodePage mobile={mobile} />);
+    pushNextPage(this, () => <SmsCodePage mobile={mobile} />);
   }
 
   /** The back arrow forgets the stored login, so the start page offers phone login afresh. */

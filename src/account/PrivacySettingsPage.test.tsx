@@ -98,7 +98,10 @@ describe('"只接受VIP用户搭讪"', () => {
     await openPage();
     fireEvent(vipSwitch(), 'valueChange', true);
     await flush();
-    expect(save).toHaveBeenCalledWith({ onlyVip: true });
+    // a second toggle while the first save runs sends nothing
+    fireEvent(vipSwitch(), 'valueChange', true);
+    await flush();
+    expect(save.mock.calls).toEqual([[{ onlyVip: true }]]);
     // the switch waits for the server
     expect(vipSwitch().props.value).toBe(false);
 

@@ -49,7 +49,12 @@ export class PrivacySettingsPageState extends PageState {
       .catch((e: unknown) => log.debug('=====> privacy failed', e));
   }
 
-  async setOnlyVip(value: boolean): Promise<void> {
+  /** One save at a time: a toggle while the last one is under way sends nothing. */
+  setOnlyVip(value: boolean): Promise<void> {
+    return this.runOnce('onlyVip', () => this.saveOnlyVip(value)).then(() => {});
+  }
+
+  private async saveOnlyVip(value: boolean): Promise<void> {
     try {
       await savePrivacy({ onlyVip: value });
     } catch (e) {

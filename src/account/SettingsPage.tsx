@@ -22,8 +22,6 @@ const AGREEMENT_ROWS: { code: string; title: string }[] = [
 ];
 
 export class SettingsPageState extends PageState {
-  private exiting = false;
-
   /** "消息通知": only stored; the page re-reads it at every build. */
   setNoticeTip(on: boolean): void {
     this.setState(() => writePrefBool(PrefKeys.noticeTip, on));
@@ -37,15 +35,13 @@ export class SettingsPageState extends PageState {
     return this.exitOnce(() => deleteAccount(dialog));
   }
 
-  /** One way out at a time: taps on a confirming button while its sequence runs start nothing. */
+  /**
+   * One way out at a time: taps on a confirming button while its sequence runs start nothing. Once the
+   * server or the IM service has ended the session, the sequence ends it on the device too and opens the
+   * start page, whatever page the user went to meanwhile.
+   */
   private async exitOnce(sequence: () => Promise<void>): Promise<void> {
-    if (this.exiting) return;
-    this.exiting = true;
-    try {
-      await sequence();
-    } finally {
-      this.exiting = false;
-    }
+    await this.runOnce('exit', sequence);
   }
 }
 

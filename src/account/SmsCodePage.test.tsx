@@ -90,6 +90,17 @@ describe('code request and countdown', () => {
   });
 });
 
+it('a second tap on the resend line while the request runs sends nothing more', async () => {
+  let sent!: () => void;
+  request.mockReturnValueOnce(new Promise((resolve) => (sent = () => resolve(ok(null)))));
+  await openPage();
+  fireEvent.press(resendLine());
+  await flush();
+  expect(request).toHaveBeenCalledTimes(1);
+  await act(async () => sent());
+  expect(screen.getByText('重新获取验证码 60s')).toBeTruthy();
+});
+
 describe('login', () => {
   it('does nothing until four digits are typed, then a wrong code keeps the digits and stores nothing', async () => {
     login.mockRejectedValue(new ApiError(100410, '验证码错误'));
@@ -128,6 +139,6 @@ describe('login', () => {
       tourist: readPrefBool(PrefKeys.tourist),
       apiToken: ApiClient.token,
     }).toEqual({ token: 'tk-7', userId: 7, mobile: MOBILE, isLogin: true, tourist: false, apiToken: 'tk-7' });
-    expect(routeByRegistrationStep).toHaveBeenCalledWith();
+    expect(routeByRegistrationStep).toHaveBeenCalledWith({ from: expect.anything() });
   });
 });

@@ -33,9 +33,16 @@ export class SmsCodePageState extends PageState {
     this.stopTimer();
   }
 
-  /** Sends a code unless the countdown is running; the countdown starts once the server took the request. */
-  async requestCode(): Promise<void> {
-    if (this.countdown !== 0) return;
+  /**
+   * Sends a code unless the countdown is running or a request is under way; the countdown starts once the
+   * server took the request.
+   */
+  requestCode(): Promise<void> {
+    if (this.countdown !== 0) return Promise.resolve();
+    return this.runOnce('code', () => this.sendCode()).then(() => {});
+  }
+
+  private async sendCode(): Promise<void> {
     try {
       await requestSmsCode(this.mobile);
     } catch (e) {
@@ -67,21 +74,27 @@ export class SmsCodePageState extends PageState {
     if (text !== '' && index < DIGITS - 1) this.boxes[index + 1]?.focus();
   }
 
-  async submitCode(): Promise<void> {
-    if (!this.complete) return;
-    try {
-      const device = await getDeviceId();
-      this.onLoggedIn(await smsLogin({ code: this.digits.join(''), mobile: this.mobile, device }));
-    } catch (e) {
-      log.debug('=====> login failed', e);
-      showToast('验证码错误，请重新输入');
-    }
+  /** One login at a time, until the page it leads to is open: a code is good for one login only. */
+  submitCode(): Promise<void> {
+    if (!this.complete) return Promise.resolve();
+    return this.runOnce('login', async () => {
+      try {
+        const device = await getDeviceId();
+        await this.onLoggedIn(await smsLogin({ code: this.digits.join(''), mobile: this.mobile, device }));
+      } catch (e) {
+        log.debug('=====> login failed', e);
+        showToast('验证码错误，请重新输入');
+      }
+    }).then(() => {});
   }
 
-  /** A number login is a full account: a former tourist stops being one here. */
-  onLoggedIn(answer: ApiResult<LoginResult>): void {
-    storeLogin(answer.data, { mobile: this.mobile, tourist: false });
-    void routeByRegistrationStep();
+  /**
+   * A number login is a full account: a former tourist stops being one here. A login that answers after
+   * the user left the page is not stored and leads nowhere.
+   */
+  async onLoggedIn(answer: ApiResult<LoginResult>): Promise<void> {
+    if (!storeLogin(answer.data, { mobile: this.mobile, tourist: false }, { from: this })) return;
+    await routeByRegistrationStep({ from: this });
   }
 }
 

@@ -58,12 +58,19 @@ export class TagsPageState extends PageState {
     });
   }
 
-  /** Sends every answer of the chain at once (the sex was sent by the gender page), then runs the gate. */
-  async submit(): Promise<void> {
+  /**
+   * Sends every answer of the chain at once (the sex was sent by the gender page), then runs the gate;
+   * one submission at a time, until the gate has opened what it opens.
+   */
+  submit(): Promise<void> {
     if (this.chosen.length < MIN_TAGS) {
       showToast('至少选择3个标签');
-      return;
+      return Promise.resolve();
     }
+    return this.runOnce('submit', () => this.send()).then(() => {});
+  }
+
+  private async send(): Promise<void> {
     const sex = readPrefInt(PrefKeys.sex);
     let answer: ApiResult<string | null>;
     try {
@@ -86,12 +93,13 @@ export class TagsPageState extends PageState {
 
   /**
    * The end of registration: back to the start page, unless the certification is to be offered (a man,
-   * or anyone while the new features are open, when neither "AVOID" nor "avoid/mobile" waives it).
+   * or anyone while the new features are open, when neither "AVOID" nor "avoid/mobile" waives it). An
+   * answer that comes after the user went back leaves the pages as they are.
    */
   async onSubmitted(answer: ApiResult<string | null>, sex: number): Promise<void> {
     readModel(CurrentUserModel).setCity(answer.data ?? '');
     if ((sex !== 1 && !ApiClient.newFeaturesOpen) || readPrefBool(PrefKeys.avoid)) {
-      popToFirst();
+      this.returnToStart();
       return;
     }
     let avoid: boolean | null;
@@ -102,8 +110,12 @@ export class TagsPageState extends PageState {
       showToast('请求失败，重试一下');
       return;
     }
-    if (avoid === true) popToFirst();
-    else void pushPage(() => <CertificationPage />);
+    if (avoid === true) this.returnToStart();
+    else void pushPage(() => <CertificationPage />, { from: this });
+  }
+
+  private returnToStart(): void {
+    if (this.isShown) popToFirst();
   }
 }
 

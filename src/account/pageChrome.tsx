@@ -1,10 +1,19 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { closeCurrentRoute } from '../navigation';
+import { closeCurrentRoute, pushPage, type RenderRoute } from '../navigation';
+import type { PageState } from '../state/pageState';
 
 /** The back controls' handler: closes the page on top. */
 export function popCurrentPage(): void {
   closeCurrentRoute();
+}
+
+/**
+ * What a next button opens at once: pushed from `page` once, while it is shown, so a second tap of a
+ * double tap opens nothing more.
+ */
+export function pushNextPage(page: PageState, render: RenderRoute): void {
+  void page.runOnce('next', () => void pushPage(render));
 }
 
 /** A line arrow drawn with views: a shaft and a head pointing back (left) or forward (right). */

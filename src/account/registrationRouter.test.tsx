@@ -64,7 +64,7 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[], 
   const calls: number[] = [];
 
   await settle(() => {
-    void routeByRegistrationStep((s) => calls.push(s), closedStep);
+    void routeByRegistrationStep({}, (s) => calls.push(s), closedStep);
   });
   expect(shown(showing)).toBe(true);
   expect(avoid).toHaveBeenCalledTimes(avoidAnswer === undefined ? 0 : 1);
@@ -77,4 +77,12 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[], 
 
   await settle(closeCurrentRoute);
   expect(calls).toEqual(callbacks);
+});
+
+it('opens nothing and calls nothing back for a caller the user has left', async () => {
+  step.mockResolvedValue(ok(2));
+  const calls: number[] = [];
+  await settle(() => routeByRegistrationStep({ from: { isShown: false } }, (s) => calls.push(s)));
+  await settle();
+  expect([routeCount(), shown('start'), calls]).toEqual([1, true, []]);
 });

@@ -1,8 +1,11 @@
+import type { OpenOptions, RouteHandle } from '../navigation';
 import { openPage } from '../navigation/routes';
 import { log } from '../log';
 import { fetchAvoidMobile, fetchRegistrationStep, TransportError } from '../net';
 import { RouterAnswer } from './routerAnswer';
 import { enterHome } from './touristLogin';
+
+type StepCallback = (step: number) => void;
 
 /**
  * Opens what the account's registration step asks for: the main tabs (1), the gender page (2), the
@@ -11,9 +14,13 @@ import { enterHome } from './touristLogin';
  * once the page it opened is closed. `closedStep` is the gender (2), nickname (3) or certification (4)
  * page that has just been closed: when the server still sends the user to that page, it is not opened
  * again and the callback hears `leftRegistration`.
+ *
+ * `open.from` is the caller's view: once the user has left it, the answers open nothing and call nothing
+ * back. Settles once the page is open (or nothing is to open), not when it closes.
  */
 export async function routeByRegistrationStep(
-  callback?: (step: number) => void,
+  open: OpenOptions,
+  callback?: StepCallback,
   closedStep?: number,
 ): Promise<void> {
   let step: number | null;
@@ -32,24 +39,28 @@ export async function routeByRegistrationStep(
   }
   switch (step) {
     case 1:
-      await enterHome();
+      await enterHome(open);
       return;
     case 2:
-      await openPage('gender');
-      callback?.(RouterAnswer.genderClosed);
+      callBackOnClose(openPage('gender', undefined, open), callback, RouterAnswer.genderClosed);
       return;
     case 3:
-      await openPage('nicknameAge');
-      callback?.(RouterAnswer.nicknameClosed);
+      callBackOnClose(openPage('nicknameAge', undefined, open), callback, RouterAnswer.nicknameClosed);
       return;
     case 4:
     case 5:
-      await routeByAvoidMobile(callback, closedStep === RouterAnswer.certificationClosed);
+      await routeByAvoidMobile(open, callback, closedStep === RouterAnswer.certificationClosed);
   }
 }
 
+/** A page refused because its caller was left was never open: it is not reported as closed either. */
+function callBackOnClose(page: RouteHandle, callback: StepCallback | undefined, answer: number): void {
+  if (page.isOpen) void page.then(() => callback?.(answer));
+}
+
 async function routeByAvoidMobile(
-  callback: ((step: number) => void) | undefined,
+  open: OpenOptions,
+  callback: StepCallback | undefined,
   certificationClosed: boolean,
 ): Promise<void> {
   let avoid: boolean | null;
@@ -60,11 +71,10 @@ async function routeByAvoidMobile(
     return;
   }
   if (avoid === true) {
-    await enterHome();
+    await enterHome(open);
   } else if (certificationClosed) {
     callback?.(RouterAnswer.leftRegistration);
   } else {
-    await openPage('certification');
-    callback?.(RouterAnswer.certificationClosed);
+    callBackOnClose(openPage('certification', undefined, open), callback, RouterAnswer.certificationClosed);
   }
 }

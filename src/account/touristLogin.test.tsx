@@ -5,7 +5,7 @@ import { UserDetail } from '../models/user';
 import { ApiClient, ApiError, fetchSelf, touristLogin, TransportError } from '../net';
 import { PrefKeys, readPrefBool, readPrefInt, readPrefString } from '../platform/prefs';
 import { freshInstall, ok } from './testing';
-import { requestTouristLogin } from './touristLogin';
+import { requestTouristLogin, startTouristLogin } from './touristLogin';
 
 jest.mock('../app/MainTabsPage', () => {
   const React = require('react');
@@ -38,7 +38,7 @@ beforeEach(async () => {
 
 it('stores the tourist login and opens the main tabs as the only page', async () => {
   tourist.mockResolvedValue(ok({ token: 'tt-1', userId: 31 }));
-  await settle(() => requestTouristLogin('device-1'));
+  await settle(() => requestTouristLogin('device-1', {}));
   expect(tourist).toHaveBeenCalledWith('device-1');
   expect(stored()).toEqual({ token: 'tt-1', userId: 31, isLogin: true, tourist: true });
   expect(ApiClient.token).toBe('tt-1');
@@ -51,7 +51,7 @@ it.each<[string, () => void]>([
   ['the answer carries no token', () => tourist.mockResolvedValue(ok({ token: null, userId: 31 }))],
 ])('%s: "游客登录失败", nothing stored, the start page stays', async (_name, arrange) => {
   arrange();
-  await settle(() => requestTouristLogin('device-1'));
+  await settle(() => requestTouristLogin('device-1', {}));
   expect(shown('游客登录失败')).toBe(true);
   expect(stored()).toEqual({ token: '', userId: 0, isLogin: false, tourist: false });
   expect(self).not.toHaveBeenCalled();
@@ -61,8 +61,20 @@ it.each<[string, () => void]>([
 it('a refused "self" shows its message and keeps the stored tourist login', async () => {
   tourist.mockResolvedValue(ok({ token: 'tt-1', userId: 31 }));
   self.mockRejectedValue(new ApiError(100500, '用户不存在'));
-  await settle(() => requestTouristLogin('device-1'));
+  await settle(() => requestTouristLogin('device-1', {}));
   expect(shown('用户不存在')).toBe(true);
   expect(shown('start')).toBe(true);
   expect(stored()).toEqual({ token: 'tt-1', userId: 31, isLogin: true, tourist: true });
+});
+
+it('a second tap while the tourist login runs starts nothing more', async () => {
+  let answer!: (value: ReturnType<typeof ok<{ token: string; userId: number }>>) => void;
+  tourist.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await settle(() => {
+    void startTouristLogin({});
+    void startTouristLogin({});
+  });
+  await settle(() => answer(ok({ token: 'tt-1', userId: 31 })));
+  expect(tourist).toHaveBeenCalledTimes(1);
+  expect([routeCount(), shown('main tabs')]).toEqual([1, true]);
 });

@@ -47,7 +47,7 @@ beforeEach(() => {
 
 /** The step callback the router was last given. */
 function lastStepCallback(): (step: number) => void {
-  const cb = router.mock.calls.at(-1)?.[0];
+  const cb = router.mock.calls.at(-1)?.[1];
   if (!cb) throw new Error('router called without a callback');
   return cb;
 }
@@ -157,10 +157,12 @@ describe('start-up routing', () => {
     const s = new StartPageState();
     s.checkLoginState();
     expect(router).toHaveBeenCalledTimes(1);
+    // what the router opens, it opens from the start page
+    expect(router.mock.calls[0][0].from).toBe(s);
     lastStepCallback()(step);
     expect(readPrefBool('isLogin')).toBe(stillLoggedIn);
     expect(router).toHaveBeenCalledTimes(askedAgainWith === undefined ? 1 : 2);
-    if (askedAgainWith !== undefined) expect(router.mock.calls[1][1]).toBe(askedAgainWith ?? undefined);
+    if (askedAgainWith !== undefined) expect(router.mock.calls[1][2]).toBe(askedAgainWith ?? undefined);
     const form = [s.notLoggedIn, s.hasMobile, s.recheck !== null];
     expect(form).toEqual(
       { form: [true, true, false], recheck: [true, true, true], nothing: [false, false, false] }[shows],
@@ -341,7 +343,9 @@ describe('the agreement sheet in the first frame', () => {
 
 describe('agreement actions', () => {
   it('"AGREE" stores FIRST false before the tourist login starts', () => {
-    jest.mocked(startTouristLogin).mockImplementation(() => expect(readPrefBool('FIRST', true)).toBe(false));
+    jest.mocked(startTouristLogin).mockImplementation(async () => {
+      expect(readPrefBool('FIRST', true)).toBe(false);
+    });
     const s = new StartPageState();
     s.handleAgreementAction('AGREE');
     expect(startTouristLogin).toHaveBeenCalledTimes(1);

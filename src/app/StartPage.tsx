@@ -124,7 +124,7 @@ export class StartPageState extends PageState implements StartPageFormState {
           writePrefBool(PrefKeys.first, false);
           this.isFirst = false;
         });
-        startTouristLogin();
+        void startTouristLogin({ from: this });
         return;
       case 'Login-AGREE':
         writePrefBool(PrefKeys.agree, true);
@@ -215,7 +215,7 @@ export class StartPageState extends PageState implements StartPageFormState {
       this.mobile = readPrefString(PrefKeys.mobile);
       if (!this.notLoggedIn) {
         log.debug('自动登录-查询用户信息');
-        routeByRegistrationStep((step) => this.onAutoLoginStep(step));
+        routeByRegistrationStep({ from: this }, (step) => this.onAutoLoginStep(step));
       } else {
         log.debug('非自动登录', this.mobile);
         this.hasMobile = this.mobile !== '';
@@ -235,7 +235,7 @@ export class StartPageState extends PageState implements StartPageFormState {
       case RouterAnswer.genderClosed:
       case RouterAnswer.nicknameClosed:
       case RouterAnswer.certificationClosed:
-        void routeByRegistrationStep((next) => this.onAutoLoginStep(next), step);
+        void routeByRegistrationStep({ from: this }, (next) => this.onAutoLoginStep(next), step);
         return;
       case RouterAnswer.unreachable:
         if (this.offerRecheck(() => this.checkLoginState())) return;
@@ -326,7 +326,7 @@ export class StartPageState extends PageState implements StartPageFormState {
     // a former tourist who logs in with a number is a full account from now on
     writePrefBool(PrefKeys.tourist, false);
     ApiClient.token = token;
-    routeByRegistrationStep((step) => this.onAutoLoginStep(step));
+    routeByRegistrationStep({ from: this }, (step) => this.onAutoLoginStep(step));
   }
 
   toggleAgreement(): void {
@@ -345,7 +345,7 @@ export class StartPageState extends PageState implements StartPageFormState {
   }
 
   onTouristTap(): void {
-    startTouristLogin();
+    void startTouristLogin({ from: this });
   }
 }
 

@@ -59,3 +59,9 @@ describe('a tourist', () => {
     expect(ran).toBe(0);
   });
 });
+
+it('a tourist whose asking view is no longer shown gets no dialog, and the action stays dropped', async () => {
+  writePrefBool(PrefKeys.tourist, true);
+  await settle(() => runUnlessTourist(action, { from: { isShown: false } }));
+  expect([routeCount(), ran, shown('立即开始')]).toEqual([1, 0, false]);
+});

@@ -2,15 +2,18 @@ import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeCurrentRoute, showDialog } from '../navigation';
+import { closeCurrentRoute, showDialog, type OpenOptions } from '../navigation';
 import { resetToPage } from '../navigation/routes';
 import { PrefKeys, readPrefBool, writePrefBool } from '../platform/prefs';
 import { images, imageSizes } from '../uikit/images';
 import { linearGradient } from '../uikit/gradient';
 
-/** Runs `action` for a full account; a tourist gets the tourist dialog and the action is dropped. */
-export function runUnlessTourist(action: () => void): void {
-  if (readPrefBool(PrefKeys.tourist)) void showDialog(buildTouristDialog);
+/**
+ * Runs `action` for a full account; a tourist gets the tourist dialog and the action is dropped. Called
+ * after an await, `options.from` keeps the dialog from opening once the caller's view is left.
+ */
+export function runUnlessTourist(action: () => void, options?: OpenOptions): void {
+  if (readPrefBool(PrefKeys.tourist)) void showDialog(buildTouristDialog, options);
   else action();
 }
 
