@@ -255,13 +255,7 @@ test.describe('the iOS profile', () => {
     request,
   }) => {
     await sandbox(request, dev, { platform: 'ios' });
-    const mobile = '13700000046';
-    const me = await dev.createUser({ vipLevel: 0, mobile });
-    await seedMember(page, me, mobile);
-    await page.goto('/');
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '我的特权' }).click();
-    await expect(page.getByText('未开通')).toBeVisible();
+    const me = await openPrivilegesWithoutVip(page, dev, '13700000046');
     await page.getByRole('button', { name: '立即续费' }).click();
     // the store is the only way to pay: no method rows
     await expect(page.getByText('开通特权').first()).toBeVisible();

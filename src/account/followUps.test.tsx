@@ -30,6 +30,7 @@ import { SmsCodePage } from './SmsCodePage';
 import { TagsPage } from './TagsPage';
 import { freshInstall, ok } from './testing';
 import { startTouristLogin } from './touristLogin';
+import { deferred } from '../testing/deferred';
 
 jest.mock('../app/MainTabsPage', () => {
   const React = require('react');
@@ -72,12 +73,6 @@ const step = jest.mocked(fetchRegistrationStep);
 const self = jest.mocked(fetchSelf);
 const login = jest.mocked(smsLogin);
 const tourist = jest.mocked(touristLogin);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => (resolve = ok));
-  return { promise, resolve };
-}
 
 const MOBILE = '13800000101';
 const LOGIN = ok<LoginResult>({ token: 'tk-7', userId: 7 });

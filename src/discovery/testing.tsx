@@ -6,6 +6,7 @@ import { ModelsProvider, registerModels, resetModelsForTests } from '../state/mo
 import type { ApiResult, PagedList } from '../net';
 import { clearLocalStore, openSharedStore, PrefKeys, readPrefBool } from '../platform/prefs';
 import { standInRoute } from '../testing/routeHandles';
+export { deferred } from '../testing/deferred';
 
 /** A successful answer carrying `data`. */
 export function ok<T>(data: T): ApiResult<T> {
@@ -13,15 +14,6 @@ export function ok<T>(data: T): ApiResult<T> {
 }
 
 /** An answer the test gives when it wants to. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** One page of a paged answer. */
 export function paged<T>(items: T[], page: number, pages: number | null): PagedList<T> {

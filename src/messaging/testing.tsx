@@ -14,6 +14,7 @@ import { ChatScreenStatics, NO_PEER_PRIVACY } from './ChatScreenStatics';
 import { EMPTY_CHAT_TEXT } from './chatText';
 import { giftCatalogue } from './giftCatalogue';
 import type { ShownMessage } from './messageFields';
+export { deferred } from '../testing/deferred';
 
 export const ok = <T,>(data: T): ApiResult<T> => ({ data, code: 0, msg: null });
 
@@ -37,15 +38,6 @@ export function freshModels({ sex = 1, rose = 100, vipLevel = 0 }: SignedInUser 
 }
 
 /** A promise the test settles when it says: a late answer, a double tap, an answer for a route gone. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export const balance = () => readModel(CurrentUserModel).user.rose;
 

@@ -15,12 +15,7 @@ import { PageState, ShownWhile, usePageState } from '../state/pageState';
 import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { TAP_GUARD_MS } from './RouteStack';
 import { lazyRoute, pushLazyPage } from './routes';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => (resolve = ok));
-  return { promise, resolve };
-}
+import { deferred } from '../testing/deferred';
 
 /** What a late answer opens, each through the opener's `from`. */
 const followUps: [string, (from: OpenOptions) => RouteHandle | boolean, string][] = [
