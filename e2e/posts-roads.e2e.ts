@@ -274,3 +274,19 @@ test('a double tap on the note gate’s Tessel button picks once, and the square
   ]);
   expect((await dev.summary(me.id)).rose).toBe(80);
 });
+
+test('a chat opened from a Veyla post leaves no visit with its author', async ({ page, dev }) => {
+  await signedIn(page, dev, { sex: 1 });
+  const author = await dev.createUser({ nick: '爬山的她', sex: 0 });
+  await dev.content({ dates: [{ author: author.id, content: '周末去爬山吗', daysAhead: 4 }] });
+  await openTab(page, '广场');
+  await page.getByRole('tab', { name: 'Veyla' }).click();
+  await page.getByText('周末去爬山吗').click();
+  await expect(page.getByRole('heading', { name: 'Veyla详情' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '私信' }).click();
+  await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
+  await expect(page.getByText('爬山的她').last()).toBeVisible();
+  // the author's profile is not read: devserver counts such a read as a visit
+  expect(await requests(dev, `users/${author.id}/detail`, 'GET')).toEqual([]);
+});

@@ -206,7 +206,8 @@ describe('picking', () => {
     // the note's own dialog closes, nothing else
     expect(dialog.mock.results.at(-1)!.value.close).toHaveBeenCalledTimes(1);
     expect(closeCurrentRoute).not.toHaveBeenCalled();
-    expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21', undefined, { from: page });
+    // with the sex the note does not carry, so the writer's profile is not read (a visit there)
+    expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21', 0, { from: page });
   });
 
   it('a tourist gets the guard, and nothing is asked', async () => {

@@ -5,7 +5,7 @@ import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { PageState, usePageState } from '../state/pageState';
-import { openChatWith } from '../messaging';
+import { chatWithAuthor } from './authorChat';
 import type { BottleUser, PickedNote } from '../models/posts';
 import { fetchBottleUsers, pickBottleNote } from '../net';
 import { DashedBorderDecoration, logicalScreenSize, showToast } from '../uikit';
@@ -123,10 +123,7 @@ export class BottlePageState extends PageState {
       note,
       () => {
         dialog.close();
-        // The note carries no sex of its writer: openChatWith reads it.
-        runUnlessTourist(() =>
-          openChatWith(note.publisher.nick, `pm_user${note.publisher.id ?? 0}`, undefined, { from: this }),
-        );
+        runUnlessTourist(() => chatWithAuthor(note.publisher, this));
       },
       { from: this },
     );

@@ -7,7 +7,7 @@ import { CurrentUserModel } from '../state/models';
 import { closeRoutes, showDialog, useCloseOwnRoute, type RouteHandle } from '../navigation';
 import { openPage, openSheet } from '../navigation/routes';
 import { PageState } from '../state/pageState';
-import { openChatWith } from '../messaging';
+import { chatWithAuthor } from './authorChat';
 import { emptySecretDate, type DateSignUp, type SecretDate } from '../models/posts';
 import {
   ApiError,
@@ -190,9 +190,7 @@ export class DateDetailPageState extends PageState {
     if (code === ACTION_REPORT) {
       invokeCallback(() => void openPage('report', { objId: this.id, type: REPORT_DATE }));
     } else {
-      // The post carries no sex of its publisher: openChatWith reads it.
-      const { nick, id } = this.date.publisher;
-      openChatWith(nick, `pm_user${id ?? 0}`, undefined, { from: this });
+      chatWithAuthor(this.date.publisher, this);
     }
   }
 

@@ -139,7 +139,7 @@ describe('the more menu', () => {
     fireEvent.press(screen.getByLabelText('更多'));
     userActions().onAction(3);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21', undefined, {
+    expect(openChatWith).toHaveBeenCalledWith('小雨', 'pm_user21', 0, {
       from: expect.any(MomentDetailPageState),
     });
   });

@@ -7,7 +7,7 @@ import { logError } from '../logError';
 import { type RouteHandle } from '../navigation';
 import { openPage, openSheet } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
-import { openChatWith } from '../messaging';
+import { chatWithAuthor } from './authorChat';
 import { emptyMoment, type Moment } from '../models/posts';
 import { deleteMoment, fetchMoment, praiseMoment } from '../net';
 import {
@@ -131,9 +131,7 @@ export class MomentDetailPageState extends PageState {
     if (code === ACTION_REPORT) {
       void openPage('report', { objId: this.id, type: REPORT_MOMENT });
     } else {
-      // The post carries no sex of its author: openChatWith reads it.
-      const { nick, id } = this.post.publisher;
-      openChatWith(nick, `pm_user${id ?? 0}`, undefined, { from: this });
+      chatWithAuthor(this.post.publisher, this);
     }
   }
 
