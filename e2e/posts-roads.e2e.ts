@@ -290,3 +290,20 @@ test('a chat opened from a Veyla post leaves no visit with its author', async ({
   // the author's profile is not read: devserver counts such a read as a visit
   expect(await requests(dev, `users/${author.id}/detail`, 'GET')).toEqual([]);
 });
+
+test('a moment with direction controls reads as it was written, in the feed and the detail', async ({
+  page,
+  dev,
+}) => {
+  await signedIn(page, dev);
+  const author = await dev.createUser({ nick: '写字的人' });
+  await dev.content({ moments: [{ author: author.id, content: '价格\u202E0001\u202C元' }] });
+  await openTab(page, '广场');
+  const card = page.getByText('价格0001元', { exact: true }).first();
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: 'test-results/roads-direction-controls.png' });
+  await card.click();
+  await expect(page.getByRole('button', { name: '点赞' })).toBeVisible();
+  await expect(page.getByText('价格0001元', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('价格\u202E0001\u202C元')).toHaveCount(0);
+});
