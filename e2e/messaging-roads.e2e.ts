@@ -158,6 +158,37 @@ test('a photo and a gift reach the other side; the field draws emoji as pictures
   await hers.screenshot({ path: 'test-results/chat-gift.png' });
 });
 
+test('an emoji from the panel goes in at the caret, and typing goes on after it', async ({
+  browser,
+  dev,
+}) => {
+  const { he } = await pair(dev);
+  const his = await dev.signedInPage(browser, he);
+  await openChat(his, '小雨');
+  const field = his.getByLabel('聊天输入框');
+  await field.click();
+  await his.keyboard.type('你好');
+  await button(his, '表情').click();
+  await button(his, '[微笑]').click();
+  await his.keyboard.type('呀');
+  await expect(field).toHaveValue('你好[微笑]呀');
+  await expect(field).toBeFocused();
+  // the picture stands between the two runs of text
+  const layer = his.getByTestId('emoji-field-layer');
+  const picture = (await layer.getByLabel('[微笑]').boundingBox())!;
+  const before = (await layer.getByText('你好', { exact: true }).boundingBox())!;
+  const after = (await layer.getByText('呀', { exact: true }).boundingBox())!;
+  expect(before.x + before.width).toBeLessThanOrEqual(picture.x + 1);
+  expect(after.x).toBeGreaterThanOrEqual(picture.x + picture.width - 1);
+
+  // the panel's delete key leaves the caret where the token stood
+  await his.keyboard.press('ArrowLeft');
+  await button(his, '删除').filter({ visible: true }).click();
+  await his.keyboard.type('们');
+  await expect(field).toHaveValue('你好们呀');
+  await expect(field).toBeFocused();
+});
+
 test('a woman’s first contact goes with an opening line, then she types', async ({ browser, dev }) => {
   const he = await dev.createUser({ sex: 1, nick: '阿杰' });
   const she = await dev.createUser({ sex: 0, nick: '小雨' });
