@@ -272,6 +272,21 @@ test.describe('refusals', () => {
   });
 });
 
+test('a privacy read that fails when the chat opens and again at the send: the message goes', async ({
+  browser,
+  dev,
+}) => {
+  const { he, she } = await pair(dev);
+  await dev.fault({ path: `privacy/${she.id}`, status: 500, times: 2 });
+  const his = await dev.signedInPage(browser, he);
+  await openChat(his, '小雨');
+  await typeAndSend(his, '在吗');
+  await expect(seen(his, '在吗')).toBeVisible();
+  const reads = await dev.log({ path: `privacy/${she.id}`, user: he.id });
+  expect(reads.length).toBe(2);
+  await expect(seen(his, '该用户仅支持VIP用户搭讪')).toHaveCount(0);
+});
+
 test('voice: a held recording reaches her; one released in the cancel zone ends quietly', async ({
   browser,
   dev,
