@@ -322,6 +322,26 @@ test('voice: a held recording reaches her; one released in the cancel zone ends 
   await expect(seen(hers, '点击播放')).toBeVisible();
   await seen(hers, '点击播放').click();
   await expect(seen(hers, '正在播放...')).toBeVisible();
+  // played out: the bubble is idle again, with no failure
+  await expect(seen(hers, '点击播放')).toBeVisible();
+  await expect(seen(hers, '语音播放失败')).toHaveCount(0);
+});
+
+test('a voice message that cannot be played: a toast, and the bubble is idle again', async ({
+  browser,
+  dev,
+}) => {
+  const { he, she } = await pair(dev);
+  await dev.imPush({ from: she.id, to: he.id, sound: { url: `${dev.origin}/files/gone.m4a`, duration: 4 } });
+  const his = await dev.signedInPage(browser, he);
+  const errors: string[] = [];
+  his.on('pageerror', (e) => errors.push(e.message));
+  await openChat(his, '小雨');
+  await seen(his, '点击播放').click();
+  await expect(seen(his, '语音播放失败')).toBeVisible();
+  await expect(seen(his, '点击播放')).toBeVisible();
+  await expect(seen(his, '正在播放...')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('a gift the server refuses after he has left the chat: the toast, but no recharge sheet over the messages tab', async ({

@@ -12,12 +12,16 @@ import { volumeImageFor } from './voiceLevels';
 import { releaseSends, VoiceRecorderButtonState } from './VoiceRecorderButtonState';
 
 jest.mock('./ImClient');
+interface PlayerStatus {
+  didJustFinish: boolean;
+  error?: string | null;
+}
 const mockPlayer = {
   replace: jest.fn(),
   play: jest.fn(),
   pause: jest.fn(),
-  onStatus: (_status: { didJustFinish: boolean }) => {},
-  addListener(_name: string, listener: (status: { didJustFinish: boolean }) => void) {
+  onStatus: (_status: PlayerStatus) => {},
+  addListener(_name: string, listener: (status: PlayerStatus) => void) {
     mockPlayer.onStatus = listener;
     return { remove: () => {} };
   },
@@ -162,5 +166,35 @@ describe('voice playback', () => {
     b.togglePlay();
     b.unmount();
     expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'the player reports an error',
+      () => {},
+      () => mockPlayer.onStatus({ didJustFinish: false, error: 'Playback error (code 4)' }),
+    ],
+    [
+      'the player refuses the address',
+      () =>
+        mockPlayer.replace.mockImplementationOnce(() => {
+          throw new Error('unsupported url');
+        }),
+      () => {},
+    ],
+  ])('a clip that cannot be played (%s): a toast, and the bubble is idle again', (_name, arrange, fail) => {
+    jest.clearAllMocks();
+    const bubble = new VoiceMessageBubbleState(
+      imMessage({ msgID: 'v', elemType: 4, soundElem: { url: 'https://x/gone.m4a', duration: 4 } }),
+    );
+    arrange();
+    expect(() => bubble.togglePlay()).not.toThrow();
+    fail();
+    expect(bubble.playing).toBe(false);
+    expect(jest.mocked(showToast).mock.calls).toEqual([['语音播放失败']]);
+    // the next tap plays it again
+    bubble.togglePlay();
+    expect(bubble.playing).toBe(true);
+    bubble.unmount();
   });
 });
