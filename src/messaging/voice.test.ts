@@ -1,6 +1,6 @@
 import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore } from '../state/models';
-import { fetchChatFreeUses, fetchPrivacy, type ApiResult } from '../net';
+import { ApiClient, fetchChatFreeUses, fetchPrivacy, type ApiResult } from '../net';
 import { showRechargeSheet } from '../payments';
 import { showToast } from '../uikit/toast';
 import { VoiceMessageBubbleState } from './VoiceMessageBubble';
@@ -113,6 +113,21 @@ describe('a finished recording', () => {
         .map((m) => m.msgID),
     ).toEqual(['v1']);
     expect(balance()).toBe(95);
+  });
+
+  it.each<[string, { sex: number; open: boolean; free?: number }, number]>([
+    ['a man pays 5 for a paid one with paid chat on at 9 a message', { sex: 1, open: true }, 5],
+    ['a woman pays nothing for a paid one with paid chat on at 9 a message', { sex: 0, open: true }, 0],
+    ['a woman pays nothing in free chat', { sex: 0, open: false }, 0],
+    ['a man pays nothing for a free use', { sex: 1, open: false, free: 1 }, 0],
+  ])('sent: %s', async (_name, { sex, open, free = 0 }, cost) => {
+    freshModels({ sex, rose: 100 });
+    ApiClient.newFeaturesOpen = open;
+    ApiClient.chatPricePerMessage = 9;
+    jest.mocked(fetchChatFreeUses).mockResolvedValue(ok(free));
+    await record(20);
+    expect(im.sendVoice).toHaveBeenCalledTimes(1);
+    expect(balance()).toBe(100 - cost);
   });
 
   it.each<[string, { rose: number }]>([
