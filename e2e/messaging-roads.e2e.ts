@@ -158,6 +158,37 @@ test('a photo and a gift reach the other side; the field draws emoji as pictures
   await hers.screenshot({ path: 'test-results/chat-gift.png' });
 });
 
+test('an emoji from the panel goes in at the caret, and typing goes on after it', async ({
+  browser,
+  dev,
+}) => {
+  const { he } = await pair(dev);
+  const his = await dev.signedInPage(browser, he);
+  await openChat(his, '小雨');
+  const field = his.getByLabel('聊天输入框');
+  await field.click();
+  await his.keyboard.type('你好');
+  await button(his, '表情').click();
+  await button(his, '[微笑]').click();
+  await his.keyboard.type('呀');
+  await expect(field).toHaveValue('你好[微笑]呀');
+  await expect(field).toBeFocused();
+  // the picture stands between the two runs of text
+  const layer = his.getByTestId('emoji-field-layer');
+  const picture = (await layer.getByLabel('[微笑]').boundingBox())!;
+  const before = (await layer.getByText('你好', { exact: true }).boundingBox())!;
+  const after = (await layer.getByText('呀', { exact: true }).boundingBox())!;
+  expect(before.x + before.width).toBeLessThanOrEqual(picture.x + 1);
+  expect(after.x).toBeGreaterThanOrEqual(picture.x + picture.width - 1);
+
+  // the panel's delete key leaves the caret where the token stood
+  await his.keyboard.press('ArrowLeft');
+  await button(his, '删除').filter({ visible: true }).click();
+  await his.keyboard.type('们');
+  await expect(field).toHaveValue('你好们呀');
+  await expect(field).toBeFocused();
+});
+
 test('a woman’s first contact goes with an opening line, then she types', async ({ browser, dev }) => {
   const he = await dev.createUser({ sex: 1, nick: '阿杰' });
   const she = await dev.createUser({ sex: 0, nick: '小雨' });
@@ -241,6 +272,21 @@ test.describe('refusals', () => {
   });
 });
 
+test('a privacy read that fails when the chat opens and again at the send: the message goes', async ({
+  browser,
+  dev,
+}) => {
+  const { he, she } = await pair(dev);
+  await dev.fault({ path: `privacy/${she.id}`, status: 500, times: 2 });
+  const his = await dev.signedInPage(browser, he);
+  await openChat(his, '小雨');
+  await typeAndSend(his, '在吗');
+  await expect(seen(his, '在吗')).toBeVisible();
+  const reads = await dev.log({ path: `privacy/${she.id}`, user: he.id });
+  expect(reads.length).toBe(2);
+  await expect(seen(his, '该用户仅支持VIP用户搭讪')).toHaveCount(0);
+});
+
 test('voice: a held recording reaches her; one released in the cancel zone ends quietly', async ({
   browser,
   dev,
@@ -276,6 +322,26 @@ test('voice: a held recording reaches her; one released in the cancel zone ends 
   await expect(seen(hers, '点击播放')).toBeVisible();
   await seen(hers, '点击播放').click();
   await expect(seen(hers, '正在播放...')).toBeVisible();
+  // played out: the bubble is idle again, with no failure
+  await expect(seen(hers, '点击播放')).toBeVisible();
+  await expect(seen(hers, '语音播放失败')).toHaveCount(0);
+});
+
+test('a voice message that cannot be played: a toast, and the bubble is idle again', async ({
+  browser,
+  dev,
+}) => {
+  const { he, she } = await pair(dev);
+  await dev.imPush({ from: she.id, to: he.id, sound: { url: `${dev.origin}/files/gone.m4a`, duration: 4 } });
+  const his = await dev.signedInPage(browser, he);
+  const errors: string[] = [];
+  his.on('pageerror', (e) => errors.push(e.message));
+  await openChat(his, '小雨');
+  await seen(his, '点击播放').click();
+  await expect(seen(his, '语音播放失败')).toBeVisible();
+  await expect(seen(his, '点击播放')).toBeVisible();
+  await expect(seen(his, '正在播放...')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('a gift the server refuses after he has left the chat: the toast, but no recharge sheet over the messages tab', async ({

@@ -265,6 +265,32 @@ describe('the emoji panel', () => {
     expect(focus.softKeyboardOff).toBe(false);
   });
 
+  it.each<[string, { typed: string; caret: number; key: string }, string, number]>([
+    ['an emoji after the typed text', { typed: '你好', caret: 2, key: '[微笑]' }, '你好[微笑]', 6],
+    ['an emoji inside the typed text', { typed: '你好', caret: 1, key: '[微笑]' }, '你[微笑]好', 5],
+    ['the delete key after a token', { typed: '你好[微笑]', caret: 6, key: '删除' }, '你好', 2],
+    ['the delete key with nothing before the caret', { typed: '你好', caret: 0, key: '删除' }, '你好', 0],
+  ])(
+    '%s: the caret stands where the edit ended and the field has the focus back',
+    async (_name, { typed, caret, key }, text, at) => {
+      await openPanel();
+      const field = () => screen.getByLabelText('聊天输入框');
+      type(typed);
+      fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: caret, end: caret } } });
+      await settle(() => fireEvent.press(screen.getByLabelText('表情')));
+      await animate();
+      // the panel's key took the focus
+      fireEvent(field(), 'blur');
+      const focused = jest.spyOn(ChatScreenStatics.chatFocusNode.field!, 'focus');
+      focused.mockClear();
+      await settle(() => fireEvent.press(screen.getByLabelText(key)));
+      expect(ChatScreenStatics.chatTextController.value).toEqual({ text, start: at, end: at });
+      expect(field().props.value).toBe(text);
+      if (text !== typed) expect(field().props.selection).toEqual({ start: at, end: at });
+      expect(focused).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('draws the emoji of the field as pictures over its transparent glyphs', async () => {
     await openPanel();
     type('你好');

@@ -11,7 +11,7 @@ import {
 } from '../uikit/permissions';
 import { pickImageFromCamera, pickImageFromGallery } from '../uikit/media/pickMedia';
 import { showToast } from '../uikit/toast';
-import { deleteBackwardIn, insertToken } from './chatText';
+import { deleteBackwardIn, insertToken, type ChatTextValue } from './chatText';
 import { ChatScreenStatics } from './ChatScreenStatics';
 import { giftCatalogue } from './giftCatalogue';
 import { giveSelectedGift } from './giftSending';
@@ -259,13 +259,21 @@ export class ChatInputPanelState extends PageState {
 
   insertEmoji(name: string): void {
     const controller = ChatScreenStatics.chatTextController;
-    controller.setValue(insertToken(controller.value, name));
+    this.editFromEmojiPanel(insertToken(controller.value, name));
   }
 
   deleteBackward(): void {
     const controller = ChatScreenStatics.chatTextController;
-    const next = deleteBackwardIn(controller.value, ChatScreenStatics.emojiSpanBuilder);
-    if (next) controller.setValue(next);
+    this.editFromEmojiPanel(deleteBackwardIn(controller.value, ChatScreenStatics.emojiSpanBuilder));
+  }
+
+  /**
+   * The field shows the panel's edit with its caret, and gets the focus back from the panel's key, so
+   * typing goes on at the caret (the soft keyboard stays off while the panel is open).
+   */
+  private editFromEmojiPanel(next: ChatTextValue | null): void {
+    if (next) ChatScreenStatics.chatTextController.setValue(next);
+    ChatScreenStatics.chatFocusNode.requestFocus();
   }
 
   selectGift(index: number): void {

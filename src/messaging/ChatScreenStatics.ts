@@ -9,6 +9,8 @@ export interface PeerPrivacy {
   peerNumber: number | null;
   state: VipOnlyState;
   answer: Promise<void>;
+  /** Whether the peer's earlier read blocked: what stands while this one is not known. */
+  blockedBefore?: boolean;
 }
 
 export const NO_PEER_PRIVACY: PeerPrivacy = { peerNumber: null, state: 'unknown', answer: Promise.resolve() };

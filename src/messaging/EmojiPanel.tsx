@@ -25,7 +25,8 @@ export function EmojiPanelItem({ name, onTap }: { name: string; onTap: (name: st
 export function EmojiPanel({ onEmoji, onDelete }: { onEmoji: (name: string) => void; onDelete: () => void }) {
   return (
     <View style={styles.panel}>
-      <ScrollView contentContainerStyle={styles.grid}>
+      {/* a tap on an emoji reaches it while the field keeps the focus */}
+      <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
         {emojiNames.map((name, i) => (
           // "[困]" stands twice in the table
           <EmojiPanelItem key={`${i}${name}`} name={name} onTap={onEmoji} />

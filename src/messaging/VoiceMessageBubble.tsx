@@ -5,11 +5,18 @@ import { log } from '../log';
 import type { ImMessage } from '../platform/im/types';
 import { PlayIcon } from './icons';
 import { voicePlayback } from '../platform/audio';
+import { showToast } from '../uikit/toast';
 
-/** A voice message's bubble: a tap plays it from the start and ends any other clip playing. */
+/**
+ * A voice message's bubble: a tap plays it from the start and ends any other clip playing; a clip that
+ * cannot be played says so and leaves the bubble idle.
+ */
 export class VoiceMessageBubbleState extends PageState {
   playing = false;
-  private readonly onEnd = () => this.setState(() => (this.playing = false));
+  private readonly onEnd = (failed: boolean) => {
+    if (failed) showToast('语音播放失败');
+    this.setState(() => (this.playing = false));
+  };
 
   constructor(readonly message: ImMessage) {
     super();
@@ -23,8 +30,9 @@ export class VoiceMessageBubbleState extends PageState {
   togglePlay(): void {
     const url = this.message.soundElem?.url;
     if (!url) return;
-    voicePlayback.play(url, this.onEnd);
+    // a clip that cannot even start ends at once, back to the idle label
     this.setState(() => (this.playing = true));
+    voicePlayback.play(url, this.onEnd);
   }
 }
 

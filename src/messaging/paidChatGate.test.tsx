@@ -172,17 +172,43 @@ describe('the VIP-only block belongs to the peer of the chat', () => {
       false,
     ],
     [
-      'a read that keeps failing sends nothing and shows no VIP offer',
+      'a VIP-only answer held for another peer does not stop this one',
       async () => {
-        privacy
-          .mockResolvedValueOnce(ok({ onlyVip: true }))
-          .mockRejectedValueOnce(new Error('Network Error'))
-          .mockRejectedValueOnce(new Error('Network Error'));
+        privacy.mockResolvedValueOnce(ok({ onlyVip: true })).mockResolvedValueOnce(ok({ onlyVip: false }));
         await loadChatPrivacy(OTHER);
-        await loadChatPrivacy(PEER);
+        pendingAnswers = await gateAnswers();
+        expect(privacy.mock.calls).toEqual([[OTHER], [PEER]]);
+      },
+      ['none'],
+      false,
+    ],
+    [
+      'an open answer held for another peer does not let a VIP-only one through',
+      async () => {
+        privacy.mockResolvedValueOnce(ok({ onlyVip: false })).mockResolvedValueOnce(ok({ onlyVip: true }));
+        await loadChatPrivacy(OTHER);
         pendingAnswers = await gateAnswers();
       },
       [],
+      true,
+    ],
+    [
+      'another chat’s read that takes over while the gate waits is not this peer’s answer',
+      async () => {
+        const own = deferred<ApiResult<PrivacyInfo>>();
+        privacy
+          .mockReturnValueOnce(own.promise)
+          .mockResolvedValueOnce(ok({ onlyVip: true }))
+          .mockResolvedValue(ok({ onlyVip: false }));
+        void loadChatPrivacy(PEER);
+        const answers = gateAnswersNow();
+        await settle(() => loadChatPrivacy(OTHER));
+        expect(ChatScreenStatics.peerPrivacy).toMatchObject({ peerNumber: OTHER, state: 'blocked' });
+        own.resolve(ok({ onlyVip: false }));
+        await settle();
+        pendingAnswers = answers;
+      },
+      ['none'],
       false,
     ],
     [
@@ -199,6 +225,40 @@ describe('the VIP-only block belongs to the peer of the chat', () => {
     freshModels({ sex: 0, rose: 0 });
     await run();
     expect(pendingAnswers).toEqual(expected);
+    expect(shown('该用户仅支持VIP用户搭讪')).toBe(offered);
+  });
+});
+
+describe('a privacy read that fails', () => {
+  const OTHER = 8;
+  const FAILS = new Error('Network Error');
+
+  /** The privacy reads answer in turn: whether the peer takes only VIP users, or a failure. */
+  function privacyAnswers(...answers: (boolean | Error)[]): void {
+    for (const answer of answers) {
+      if (answer instanceof Error) privacy.mockRejectedValueOnce(answer);
+      else privacy.mockResolvedValueOnce(ok({ onlyVip: answer }));
+    }
+  }
+
+  it.each<[string, number, (boolean | Error)[], ChatChargeMode[], boolean]>([
+    [
+      'again at the send does not stop the message, whatever the previous peer answered',
+      OTHER,
+      [true, FAILS, FAILS],
+      ['none'],
+      false,
+    ],
+    ['leaves a peer that blocked blocking while its reads fail', PEER, [true, FAILS, FAILS], [], true],
+    ['after a block is read again at the send', PEER, [true, FAILS, false], ['none'], false],
+  ])('%s', async (_name, earlierPeer, answers, expected, offered) => {
+    renderApp();
+    freshModels({ sex: 0, rose: 0 });
+    privacyAnswers(...answers);
+    await loadChatPrivacy(earlierPeer);
+    await loadChatPrivacy(PEER);
+    expect(await gateAnswers()).toEqual(expected);
+    expect(privacy.mock.calls).toEqual([[earlierPeer], [PEER], [PEER]]);
     expect(shown('该用户仅支持VIP用户搭讪')).toBe(offered);
   });
 });

@@ -9,7 +9,7 @@ import { showRechargeSheet } from '../payments';
 import type { ImMessage } from '../platform/im/types';
 import type { ShownScope } from '../state/pageState';
 import { showToast } from '../uikit/toast';
-import { ChatScreenStatics, type VipOnlyState } from './ChatScreenStatics';
+import { ChatScreenStatics, type PeerPrivacy, type VipOnlyState } from './ChatScreenStatics';
 import { c2cKey } from './imListeners';
 
 /**
@@ -41,17 +41,28 @@ export function showVipOnlyChatDialog(onGet: () => void, options?: OpenOptions):
 }
 
 /**
- * Reads whether `peerNumber` refuses the signed-in user for lack of VIP. The answer belongs to that
- * peer: until it arrives the peer's block is pending, and a failed read leaves it unknown.
+ * Reads whether `peerNumber` refuses the signed-in user for lack of VIP; answers whether the block now
+ * stops messages to that peer. The answer belongs to that peer: until it arrives the peer's block is
+ * pending. A failed read leaves it unknown, to be read again, and stopping what it stopped before.
  */
-export function loadChatPrivacy(peerNumber: number): Promise<void> {
+export function loadChatPrivacy(peerNumber: number): Promise<boolean> {
   const statics = ChatScreenStatics;
-  const answer: Promise<void> = readVipOnlyState(peerNumber).then((state) => {
+  const blockedBefore = blocksAsLastRead(statics.peerPrivacy, peerNumber);
+  const read = readVipOnlyState(peerNumber);
+  const answer: Promise<void> = read.then((state) => {
     // a later read, or another peer's, has taken over
-    if (statics.peerPrivacy.answer === answer) statics.peerPrivacy = { peerNumber, state, answer };
+    if (statics.peerPrivacy.answer === answer) {
+      statics.peerPrivacy = { peerNumber, state, answer, blockedBefore };
+    }
   });
-  statics.peerPrivacy = { peerNumber, state: 'pending', answer };
-  return answer;
+  statics.peerPrivacy = { peerNumber, state: 'pending', answer, blockedBefore };
+  return answer.then(() => read).then((state) => (state === 'unknown' ? blockedBefore : state === 'blocked'));
+}
+
+/** Whether `privacy`, as last read, stops messages to `peerNumber`; a peer never read is not stopped. */
+function blocksAsLastRead(privacy: PeerPrivacy, peerNumber: number): boolean {
+  if (privacy.peerNumber !== peerNumber || privacy.state === 'open') return false;
+  return privacy.state === 'blocked' || privacy.blockedBefore === true;
 }
 
 async function readVipOnlyState(peerNumber: number): Promise<VipOnlyState> {
@@ -66,19 +77,23 @@ async function readVipOnlyState(peerNumber: number): Promise<VipOnlyState> {
   }
 }
 
-/** Whether the VIP-only block stops a message to `peerNumber`; null when it could not be read. */
-async function vipOnlyBlocked(peerNumber: number): Promise<boolean | null> {
-  let privacy = ChatScreenStatics.peerPrivacy;
-  if (privacy.peerNumber !== peerNumber || privacy.state === 'unknown') {
-    await loadChatPrivacy(peerNumber);
-  } else if (privacy.state === 'pending') {
-    await privacy.answer;
-  }
-  privacy = ChatScreenStatics.peerPrivacy;
-  if (privacy.peerNumber !== peerNumber || privacy.state === 'pending' || privacy.state === 'unknown') {
-    return null;
-  }
-  return privacy.state === 'blocked';
+/** The block held for `peerNumber`, once a read on its way has answered; null when none is held. */
+async function heldPrivacy(peerNumber: number): Promise<PeerPrivacy | null> {
+  const held = ChatScreenStatics.peerPrivacy;
+  if (held.peerNumber !== peerNumber) return null;
+  if (held.state !== 'pending') return held;
+  await held.answer;
+  return heldPrivacy(peerNumber);
+}
+
+/**
+ * Whether the VIP-only block stops a message to `peerNumber`: the answer held for that peer, or else a
+ * read made now. When that read fails too, the peer stops only what it stopped before.
+ */
+async function vipOnlyBlocked(peerNumber: number): Promise<boolean> {
+  const held = await heldPrivacy(peerNumber);
+  if (held && held.state !== 'unknown') return held.state === 'blocked';
+  return loadChatPrivacy(peerNumber);
 }
 
 /**
@@ -88,9 +103,7 @@ async function vipOnlyBlocked(peerNumber: number): Promise<boolean | null> {
  * answers null. The offers open only while `from`, the chat that asks, is still shown.
  */
 export async function chatGate(peerNumber: number, from: ShownScope): Promise<ChatChargeMode | null> {
-  const blocked = await vipOnlyBlocked(peerNumber);
-  if (blocked === null) return null;
-  if (blocked) {
+  if (await vipOnlyBlocked(peerNumber)) {
     const dialog = showVipOnlyChatDialog(
       () => {
         dialog.close();

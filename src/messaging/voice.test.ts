@@ -1,6 +1,6 @@
 import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore } from '../state/models';
-import { fetchChatFreeUses, fetchPrivacy, type ApiResult } from '../net';
+import { ApiClient, fetchChatFreeUses, fetchPrivacy, type ApiResult } from '../net';
 import { showRechargeSheet } from '../payments';
 import { showToast } from '../uikit/toast';
 import { VoiceMessageBubbleState } from './VoiceMessageBubble';
@@ -12,12 +12,16 @@ import { volumeImageFor } from './voiceLevels';
 import { releaseSends, VoiceRecorderButtonState } from './VoiceRecorderButtonState';
 
 jest.mock('./ImClient');
+interface PlayerStatus {
+  didJustFinish: boolean;
+  error?: string | null;
+}
 const mockPlayer = {
   replace: jest.fn(),
   play: jest.fn(),
   pause: jest.fn(),
-  onStatus: (_status: { didJustFinish: boolean }) => {},
-  addListener(_name: string, listener: (status: { didJustFinish: boolean }) => void) {
+  onStatus: (_status: PlayerStatus) => {},
+  addListener(_name: string, listener: (status: PlayerStatus) => void) {
     mockPlayer.onStatus = listener;
     return { remove: () => {} };
   },
@@ -111,6 +115,21 @@ describe('a finished recording', () => {
     expect(balance()).toBe(95);
   });
 
+  it.each<[string, { sex: number; open: boolean; free?: number }, number]>([
+    ['a man pays 5 for a paid one with paid chat on at 9 a message', { sex: 1, open: true }, 5],
+    ['a woman pays nothing for a paid one with paid chat on at 9 a message', { sex: 0, open: true }, 0],
+    ['a woman pays nothing in free chat', { sex: 0, open: false }, 0],
+    ['a man pays nothing for a free use', { sex: 1, open: false, free: 1 }, 0],
+  ])('sent: %s', async (_name, { sex, open, free = 0 }, cost) => {
+    freshModels({ sex, rose: 100 });
+    ApiClient.newFeaturesOpen = open;
+    ApiClient.chatPricePerMessage = 9;
+    jest.mocked(fetchChatFreeUses).mockResolvedValue(ok(free));
+    await record(20);
+    expect(im.sendVoice).toHaveBeenCalledTimes(1);
+    expect(balance()).toBe(100 - cost);
+  });
+
   it.each<[string, { rose: number }]>([
     ['with enough Tessel', { rose: 100 }],
     ['with a short balance', { rose: 0 }],
@@ -162,5 +181,35 @@ describe('voice playback', () => {
     b.togglePlay();
     b.unmount();
     expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'the player reports an error',
+      () => {},
+      () => mockPlayer.onStatus({ didJustFinish: false, error: 'Playback error (code 4)' }),
+    ],
+    [
+      'the player refuses the address',
+      () =>
+        mockPlayer.replace.mockImplementationOnce(() => {
+          throw new Error('unsupported url');
+        }),
+      () => {},
+    ],
+  ])('a clip that cannot be played (%s): a toast, and the bubble is idle again', (_name, arrange, fail) => {
+    jest.clearAllMocks();
+    const bubble = new VoiceMessageBubbleState(
+      imMessage({ msgID: 'v', elemType: 4, soundElem: { url: 'https://x/gone.m4a', duration: 4 } }),
+    );
+    arrange();
+    expect(() => bubble.togglePlay()).not.toThrow();
+    fail();
+    expect(bubble.playing).toBe(false);
+    expect(jest.mocked(showToast).mock.calls).toEqual([['语音播放失败']]);
+    // the next tap plays it again
+    bubble.togglePlay();
+    expect(bubble.playing).toBe(true);
+    bubble.unmount();
   });
 });

@@ -1,13 +1,13 @@
 // Recording and playing voice messages over expo-audio; the pages reach the device's audio only here.
 import {
-  createAudioPlayer,
   RecordingPresets,
   requestRecordingPermissionsAsync,
   useAudioRecorder,
-  type AudioPlayer,
   type AudioRecorder,
 } from 'expo-audio';
 import * as React from 'react';
+
+import { createClipPlayer, type ClipPlayer } from './clipPlayer';
 
 /** What the recorder reports: "onStop" with the recorded file and its length in seconds. */
 export interface RecorderEvent {
@@ -29,10 +29,13 @@ export interface VoiceRecorder {
 
 /** Plays voice messages by address, one at a time: starting a clip ends the one playing. */
 export interface VoicePlayback {
-  /** Plays `url` from its start; `onEnd` runs when it has played out or another clip took over. */
-  play(url: string, onEnd: () => void): void;
+  /**
+   * Plays `url` from its start; `onEnd` runs once: when it has played out or another listener's clip
+   * took over, or with `failed` true when it could not be played.
+   */
+  play(url: string, onEnd: (failed: boolean) => void): void;
   /** Stops the clip of `onEnd`, if it is the one playing. */
-  stop(onEnd: () => void): void;
+  stop(onEnd: (failed: boolean) => void): void;
 }
 
 const VOICE_RECORDING = { ...RecordingPresets.HIGH_QUALITY, isMeteringEnabled: true };
@@ -94,44 +97,32 @@ export function useVoiceRecorder(): VoiceRecorder {
   return React.useMemo(() => new ExpoVoiceRecorder(recorder), [recorder]);
 }
 
-interface Clip {
-  onEnd: () => void;
-}
-
 /** The one player of voice messages, made at the first clip. */
-class ExpoVoicePlayback implements VoicePlayback {
-  private player: AudioPlayer | null = null;
-  private current: Clip | null = null;
+class OneClipAtATime implements VoicePlayback {
+  private player: ClipPlayer | null = null;
+  private current: ((failed: boolean) => void) | null = null;
 
-  play(url: string, onEnd: () => void): void {
-    this.end();
-    const player = this.ensurePlayer();
-    this.current = { onEnd };
-    player.replace({ uri: url });
-    player.play();
-  }
-
-  stop(onEnd: () => void): void {
-    if (this.current?.onEnd !== onEnd) return;
-    this.player?.pause();
-    this.end();
-  }
-
-  private end(): void {
-    const clip = this.current;
-    this.current = null;
-    clip?.onEnd();
-  }
-
-  private ensurePlayer(): AudioPlayer {
-    if (this.player) return this.player;
-    const player = createAudioPlayer();
-    player.addListener('playbackStatusUpdate', (status) => {
-      if (status.didJustFinish) this.end();
+  play(url: string, onEnd: (failed: boolean) => void): void {
+    // the same listener starting again goes on from the start, without an end
+    if (this.current !== onEnd) this.end(false);
+    this.current = onEnd;
+    this.player ??= createClipPlayer();
+    this.player.start(url, (failed) => {
+      if (this.current === onEnd) this.end(failed);
     });
-    this.player = player;
-    return player;
+  }
+
+  stop(onEnd: (failed: boolean) => void): void {
+    if (this.current !== onEnd) return;
+    this.player?.pause();
+    this.end(false);
+  }
+
+  private end(failed: boolean): void {
+    const onEnd = this.current;
+    this.current = null;
+    onEnd?.(failed);
   }
 }
 
-export const voicePlayback: VoicePlayback = new ExpoVoicePlayback();
+export const voicePlayback: VoicePlayback = new OneClipAtATime();
