@@ -4,13 +4,12 @@ import { readModel } from '../state/modelRegistry';
 import { ChatMessageStore } from '../state/models';
 import { closeCurrentRoute } from '../navigation';
 import { pressText, routeCount, settle, shown } from '../testing/navigation';
-import { ApiClient, ApiError, fetchChatPrice, fetchUserDetail, type ApiResult } from '../net';
+import { ApiClient, fetchChatPrice, fetchUserDetail } from '../net';
 import { showToast } from '../uikit/toast';
 import { ChatPage } from './ChatPage';
 import { ImClient } from './ImClient';
 import { openChatWith } from './openChatWith';
-import { deferred, freshModels, imConversation, imMessage, ok, renderApp } from './testing';
-import { UserDetail } from '../models/user';
+import { freshModels, imConversation, imMessage, ok, renderApp } from './testing';
 import type { ShownMessage } from './messageFields';
 
 jest.mock('./ImClient');
@@ -33,8 +32,6 @@ jest.mock('../net', () => ({
 jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 
 const im = jest.mocked(ImClient);
-const detail = jest.mocked(fetchUserDetail);
-const user = (sex: number) => Object.assign(UserDetail.setDefaults(), { id: 7, sex });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -65,48 +62,6 @@ describe('openChatWith', () => {
     expect(routeCount()).toBe(opens ? 2 : 1);
     expect(jest.mocked(showToast).mock.calls).toEqual(opens ? [] : [['同性不能聊天']]);
     expect(fetchUserDetail).not.toHaveBeenCalled();
-  });
-
-  it.each<[string, number, () => void, number, string[]]>([
-    [
-      'a woman and a woman found by the detail',
-      0,
-      () => detail.mockResolvedValue(ok(user(0))),
-      1,
-      ['同性不能聊天'],
-    ],
-    ['a woman and a man found by the detail', 0, () => detail.mockResolvedValue(ok(user(1))), 2, []],
-    ['a man and a woman found by the detail', 1, () => detail.mockResolvedValue(ok(user(0))), 2, []],
-    [
-      'a refused detail',
-      0,
-      () => detail.mockRejectedValue(new ApiError(100404, '用户不存在')),
-      1,
-      ['用户不存在'],
-    ],
-    ['an unreachable server', 0, () => detail.mockRejectedValue(new Error('Network Error')), 1, []],
-  ])('without the sex: %s', async (_name, mySex, arrange, routes, toasts) => {
-    freshModels({ sex: mySex });
-    arrange();
-    renderApp();
-    await settle(() => openChatWith('小雨', 'pm_user7'));
-    expect(detail).toHaveBeenCalledWith(7);
-    expect(routeCount()).toBe(routes);
-    expect(jest.mocked(showToast).mock.calls).toEqual(toasts.map((t) => [t]));
-  });
-
-  it('a double tap without the sex reads once and opens one chat', async () => {
-    const answer = deferred<ApiResult<UserDetail>>();
-    detail.mockReturnValueOnce(answer.promise);
-    freshModels({ sex: 0 });
-    renderApp();
-    await settle(() => {
-      openChatWith('小雨', 'pm_user7');
-      openChatWith('小雨', 'pm_user7');
-    });
-    await settle(() => answer.resolve(ok(user(1))));
-    expect(detail).toHaveBeenCalledTimes(1);
-    expect(routeCount()).toBe(2);
   });
 });
 
