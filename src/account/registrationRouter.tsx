@@ -13,9 +13,9 @@ type StepCallback = (step: number) => void;
  * nickname page (3), or for 4 and 5 the main tabs or the certification page as "avoid/mobile" says.
  * `callback` hears `RouterAnswer.refused` when the server refused to name the step, `unreachable` when
  * "need/repair" or the "self" of the main tabs got no usable answer, and 2, 3 or 4 once the page it
- * opened is closed. `closedStep` is the gender (2), nickname (3) or certification (4)
- * page that has just been closed: when the server still sends the user to that page, it is not opened
- * again and the callback hears `leftRegistration`.
+ * opened is closed. `closedStep` is the gender (2), nickname (3) or certification (4) page that has
+ * just been closed: when the server still sends the user to that page, it is not opened again and the
+ * callback hears `leftRegistration`.
  *
  * `open.from` is the caller's view: once the user has left it, the answers open nothing and call nothing
  * back. Settles once the page is open (or nothing is to open), not when it closes.
