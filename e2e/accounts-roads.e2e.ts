@@ -90,3 +90,36 @@ test('a phone login backed out of while "login" is slow stores nothing and leave
   await expect(page.getByRole('button', { name: '手机号码登录' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
 });
+
+test('a stored member whose "self" fails keeps the login; the one-tap login then opens the tabs as that member', async ({
+  page,
+  dev,
+}) => {
+  const mobile = '13912340088';
+  const me = await dev.createUser({ mobile });
+  await seedMember(page, me, mobile);
+  await dev.fault({ path: 'self', status: 500 });
+  await page.goto('/');
+
+  const oneTap = page.getByRole('button', { name: '本号码一键登录' });
+  await expect(oneTap).toBeVisible();
+  await expect(page.getByText(mobile, { exact: true })).toBeVisible();
+  expect((await sent(dev, 'self', 'GET', 0)).map((e) => e.userId)).toEqual([me.id]);
+  expect([await storedKey(page, 'isLogin'), await storedKey(page, 'TOKEN')]).toEqual([
+    'true',
+    JSON.stringify(me.token),
+  ]);
+  await page.screenshot({ path: 'test-results/accounts-roads-self-failed.png' });
+
+  // the fault was for one answer: the button checks the stored login again and goes on
+  const since = await lastSeq(dev);
+  await oneTap.click();
+  await expect(page.getByRole('tab', { name: '首页', exact: true }).last()).toBeVisible();
+  expect((await sent(dev, 'self', 'GET', since)).map((e) => [e.userId, e.code])).toEqual([[me.id, 0]]);
+  expect(await sent(dev, 'one/key', 'POST', since)).toHaveLength(0);
+  expect([await storedKey(page, 'isLogin'), await storedKey(page, 'TOKEN')]).toEqual([
+    'true',
+    JSON.stringify(me.token),
+  ]);
+  await page.screenshot({ path: 'test-results/accounts-roads-self-retried.png' });
+});

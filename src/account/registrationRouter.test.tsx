@@ -5,7 +5,14 @@ import { CurrentUserModel } from '../state/models';
 import { closeCurrentRoute } from '../navigation';
 import { renderShell, routeCount, settle, shown } from '../testing/navigation';
 import { UserDetail } from '../models/user';
-import { ApiError, fetchAvoidMobile, fetchRegistrationStep, fetchSelf, TransportError } from '../net';
+import {
+  ApiError,
+  fetchAvoidMobile,
+  fetchRegistrationStep,
+  fetchSelf,
+  TransportError,
+  UnreadableAnswerError,
+} from '../net';
 import { routeByRegistrationStep } from './registrationRouter';
 import { freshInstall, ok } from './testing';
 
@@ -46,6 +53,7 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[], 
   ['4 with avoid/mobile failing does nothing', 4, offline, 'start', []],
   ['a refused need/repair calls back 0', refused, undefined, 'start', [0]],
   ['a need/repair without an answer calls back -1', offline, undefined, 'start', [-1]],
+  ['an unreadable need/repair calls back -1', new UnreadableAnswerError('data'), undefined, 'start', [-1]],
   ['6 does nothing', 6, undefined, 'start', []],
   ['2 again after the gender page closed reopens nothing', 2, undefined, 'start', [-2], 2],
   ['3 again after the nickname page closed reopens nothing', 3, undefined, 'start', [-2], 3],
@@ -77,6 +85,19 @@ it.each<[string, Error | number, Error | boolean | undefined, string, number[], 
 
   await settle(closeCurrentRoute);
   expect(calls).toEqual(callbacks);
+});
+
+it.each<[string, number, boolean | undefined, Error]>([
+  ['1, "self" without an answer', 1, undefined, offline],
+  ['1, "self" refused', 1, undefined, refused],
+  ['4 with avoid/mobile true, "self" unreadable', 4, true, new UnreadableAnswerError('data')],
+])('step %s: the caller stays and hears -1', async (_name, stepAnswer, avoidAnswer, selfFailure) => {
+  step.mockResolvedValue(ok(stepAnswer));
+  if (avoidAnswer !== undefined) avoid.mockResolvedValue(ok(avoidAnswer));
+  self.mockRejectedValue(selfFailure);
+  const calls: number[] = [];
+  await settle(() => routeByRegistrationStep({}, (s) => calls.push(s)));
+  expect([routeCount(), shown('start'), calls]).toEqual([1, true, [-1]]);
 });
 
 it('opens nothing and calls nothing back for a caller the user has left', async () => {

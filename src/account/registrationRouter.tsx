@@ -1,8 +1,9 @@
 import type { OpenOptions, RouteHandle } from '../navigation';
 import { openPage } from '../navigation/routes';
 import { log } from '../log';
-import { fetchAvoidMobile, fetchRegistrationStep, TransportError } from '../net';
+import { ApiError, fetchAvoidMobile, fetchRegistrationStep } from '../net';
 import { RouterAnswer } from './routerAnswer';
+import { isUnanswered, withinStartupLimit } from './startupLimit';
 import { enterHome } from './touristLogin';
 
 type StepCallback = (step: number) => void;
@@ -10,10 +11,11 @@ type StepCallback = (step: number) => void;
 /**
  * Opens what the account's registration step asks for: the main tabs (1), the gender page (2), the
  * nickname page (3), or for 4 and 5 the main tabs or the certification page as "avoid/mobile" says.
- * `callback` hears `RouterAnswer.refused` or `unreachable` when the step could not be read, and 2, 3 or 4
- * once the page it opened is closed. `closedStep` is the gender (2), nickname (3) or certification (4)
- * page that has just been closed: when the server still sends the user to that page, it is not opened
- * again and the callback hears `leftRegistration`.
+ * `callback` hears `RouterAnswer.refused` when the server refused to name the step, `unreachable` when
+ * "need/repair" or the "self" of the main tabs got no usable answer, and 2, 3 or 4 once the page it
+ * opened is closed. `closedStep` is the gender (2), nickname (3) or certification (4) page that has
+ * just been closed: when the server still sends the user to that page, it is not opened again and the
+ * callback hears `leftRegistration`.
  *
  * `open.from` is the caller's view: once the user has left it, the answers open nothing and call nothing
  * back. Settles once the page is open (or nothing is to open), not when it closes.
@@ -25,12 +27,12 @@ export async function routeByRegistrationStep(
 ): Promise<void> {
   let step: number | null;
   try {
-    const answer = await fetchRegistrationStep();
-    if (answer.code !== 0) throw new Error(`need/repair answered code ${answer.code}`);
+    const answer = await withinStartupLimit(fetchRegistrationStep());
+    if (answer.code !== 0) throw new ApiError(answer.code, answer.msg);
     step = answer.data;
   } catch (e) {
     log.debug('=====> need/repair failed', e);
-    callback?.(e instanceof TransportError ? RouterAnswer.unreachable : RouterAnswer.refused);
+    callback?.(isUnanswered(e) ? RouterAnswer.unreachable : RouterAnswer.refused);
     return;
   }
   if (closedStep !== undefined && (step === 2 || step === 3) && step === closedStep) {
@@ -39,7 +41,7 @@ export async function routeByRegistrationStep(
   }
   switch (step) {
     case 1:
-      await enterHome(open);
+      await enterHomeOrCallBack(open, callback);
       return;
     case 2:
       callBackOnClose(openPage('gender', undefined, open), callback, RouterAnswer.genderClosed);
@@ -58,6 +60,11 @@ function callBackOnClose(page: RouteHandle, callback: StepCallback | undefined, 
   if (page.isOpen) void page.then(() => callback?.(answer));
 }
 
+/** A "self" that failed leaves the caller where it is, with the stored login: it may ask again. */
+async function enterHomeOrCallBack(open: OpenOptions, callback: StepCallback | undefined): Promise<void> {
+  if (!(await enterHome(open))) callback?.(RouterAnswer.unreachable);
+}
+
 async function routeByAvoidMobile(
   open: OpenOptions,
   callback: StepCallback | undefined,
@@ -71,7 +78,7 @@ async function routeByAvoidMobile(
     return;
   }
   if (avoid === true) {
-    await enterHome(open);
+    await enterHomeOrCallBack(open, callback);
   } else if (certificationClosed) {
     callback?.(RouterAnswer.leftRegistration);
   } else {

@@ -9,6 +9,7 @@ import type { LoginResult } from '../models/account';
 import { showToast } from '../uikit/toast';
 import { toastFailure } from './failureToast';
 import { storeLogin } from './loginState';
+import { withinStartupLimit } from './startupLimit';
 
 // One tourist login at a time: a second tap on "游客模式" while one runs starts nothing.
 const touristLogins = new SingleFlight();
@@ -45,15 +46,18 @@ export async function onTouristLogin(answer: ApiResult<LoginResult>, open: OpenO
 
 /**
  * Loads the signed-in user, then makes the main tabs the only page, unless `open.from` has been left
- * meanwhile. On failure the current page stays.
+ * meanwhile. On failure the current page stays and nothing stored is undone. Answers whether "self"
+ * answered.
  */
-export async function enterHome(open: OpenOptions): Promise<void> {
+export async function enterHome(open: OpenOptions): Promise<boolean> {
   try {
-    const answer = await fetchSelf();
+    const answer = await withinStartupLimit(fetchSelf());
     readModel(CurrentUserModel).setUser(answer.data);
     resetToPage('mainTabs', undefined, open);
+    return true;
   } catch (e) {
     log.debug('=====> self failed', e);
     toastFailure(e);
+    return false;
   }
 }

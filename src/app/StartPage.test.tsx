@@ -17,6 +17,11 @@ import { StartPageState } from './StartPage';
 
 jest.mock('../account/registrationRouter', () => ({ routeByRegistrationStep: jest.fn() }));
 jest.mock('../account/touristLogin', () => ({ startTouristLogin: jest.fn() }));
+// the time limit is the start-up failures' test's; here a request that never answers leaves no timer
+jest.mock('../account/startupLimit', () => ({
+  ...jest.requireActual('../account/startupLimit'),
+  withinStartupLimit: <T,>(request: Promise<T>) => request,
+}));
 jest.mock('../account/loginAgreementDialog', () => ({ buildLoginAgreementDialog: jest.fn() }));
 jest.mock('../account/LoginForm', () => ({ LoginForm: () => null }));
 jest.mock('../net', () => ({
@@ -145,7 +150,7 @@ describe('start-up routing', () => {
   it.each<[string, number, boolean, 'form' | 'recheck' | 'nothing', boolean, number | null | undefined]>([
     ['refused: the login form', 0, false, 'form', false, undefined],
     ['no answer: the login stays, the form offers to check again', -1, false, 'recheck', true, undefined],
-    ['no answer for a tourist: the login form', -1, true, 'form', false, undefined],
+    ['no answer for a tourist: the login form, the login kept', -1, true, 'form', true, undefined],
     ['gender page closed: asks again, not to reopen it', 2, false, 'nothing', true, 2],
     ['nickname page closed: asks again, not to reopen it', 3, false, 'nothing', true, 3],
     ['the closed page is still the step: the login form', -2, false, 'form', false, undefined],
@@ -177,8 +182,11 @@ describe('start-up routing', () => {
     lastStepCallback()(-1);
     s.onMainLoginTap();
     expect([s.notLoggedIn, s.recheck]).toEqual([false, null]);
+    // the second tap of a double tap reaches the hidden button: no phone login, no agreement dialog
+    s.onMainLoginTap();
     expect(router).toHaveBeenCalledTimes(2);
     expect(oneKeyLogin).not.toHaveBeenCalled();
+    expect(showDialog).not.toHaveBeenCalled();
   });
 
   // name, how "version" fails, stored login, whether the form offers to check again

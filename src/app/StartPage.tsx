@@ -3,6 +3,7 @@ import { buildLoginAgreementDialog } from '../account/loginAgreementDialog';
 import { routeByRegistrationStep } from '../account/registrationRouter';
 import { startTouristLogin } from '../account/touristLogin';
 import { RouterAnswer } from '../account/routerAnswer';
+import { isUnanswered, withinStartupLimit } from '../account/startupLimit';
 import { log } from '../log';
 import type { VersionCheck } from '../models/account';
 import {
@@ -11,7 +12,6 @@ import {
   fetchChatPrice,
   fetchVersion,
   oneKeyLogin,
-  TransportError,
   type ApiResult,
 } from '../net';
 import { storeChatPrice } from '../messaging/chatPrice';
@@ -137,13 +137,17 @@ export class StartPageState extends PageState implements StartPageFormState {
 
   // --- version check and update ---
 
+  /** A member whose "version" got no usable answer may check again from the form. */
   checkVersion(): void {
-    fetchVersion()
-      .then((answer) => this.onVersionInfo(answer.data))
-      .catch((e: unknown) => {
-        logError(e);
-        if (e instanceof TransportError) this.offerRecheck(() => this.checkVersion());
-      });
+    withinStartupLimit(fetchVersion())
+      .then(
+        (answer) => this.onVersionInfo(answer.data),
+        (e: unknown) => {
+          logError(e);
+          if (isUnanswered(e)) this.offerRecheck(() => this.checkVersion());
+        },
+      )
+      .catch(logError);
   }
 
   onVersionInfo(answer: VersionCheck): void {
@@ -227,8 +231,8 @@ export class StartPageState extends PageState implements StartPageFormState {
    * Back from the step router. A refused step shows the login form; a closed gender, nickname or
    * certification page asks once more and shows the login form when the server still names that page
    * (the user left the registration), else goes on where it names; a finished registration checks the
-   * login again. A member whose step got no answer (no network) keeps the stored login and may check
-   * again from the form.
+   * login again. A step or "self" that got no usable answer keeps the stored login: a member may check
+   * again from the form, anyone else gets the form as it is.
    */
   onAutoLoginStep(step: number): void {
     switch (step) {
@@ -238,8 +242,7 @@ export class StartPageState extends PageState implements StartPageFormState {
         void routeByRegistrationStep({ from: this }, (next) => this.onAutoLoginStep(next), step);
         return;
       case RouterAnswer.unreachable:
-        if (this.offerRecheck(() => this.checkLoginState())) return;
-        this.leaveStoredLogin();
+        if (!this.offerRecheck(() => this.checkLoginState())) this.showFormKeepingLogin();
         return;
       case RouterAnswer.refused:
       case RouterAnswer.leftRegistration:
@@ -254,6 +257,15 @@ export class StartPageState extends PageState implements StartPageFormState {
   private leaveStoredLogin(): void {
     writePrefBool(PrefKeys.isLogin, false);
     this.checkLoginState();
+  }
+
+  /** The form as for a logged-out device, while the stored login stays for the next start. */
+  private showFormKeepingLogin(): void {
+    this.setState(() => {
+      this.notLoggedIn = true;
+      this.mobile = readPrefString(PrefKeys.mobile);
+      this.hasMobile = this.mobile !== '';
+    });
   }
 
   /**
@@ -275,6 +287,8 @@ export class StartPageState extends PageState implements StartPageFormState {
   // --- the login form's taps ---
 
   onMainLoginTap(): void {
+    // the button is drawn only then: a tap that reaches it hidden (the second of a double tap) does nothing
+    if (!this.notLoggedIn) return;
     const retry = this.recheck;
     if (retry) {
       // back to the starting look (no login buttons) while the check runs again
