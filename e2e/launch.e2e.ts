@@ -1,0 +1,21 @@
+import { expect, test } from './fixtures';
+
+test('while the start script is on its way the launch view stands, never a white page; the app replaces it', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.getByRole('progressbar', { name: '正在加载' });
+  await expect(launch).toBeVisible();
+  // the start page's dark background, not the browser's white
+  const background = await page.locator('#launch').evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(background).toContain('gradient');
+  release();
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  await expect(launch).toHaveCount(0);
+});
