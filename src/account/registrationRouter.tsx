@@ -72,9 +72,11 @@ async function routeByAvoidMobile(
 ): Promise<void> {
   let avoid: boolean | null;
   try {
-    avoid = (await fetchAvoidMobile()).data;
+    avoid = (await withinStartupLimit(fetchAvoidMobile())).data;
   } catch (e) {
+    // the member stays signed in whatever failed here, and is offered to check again
     log.debug('=====> avoid/mobile failed', e);
+    callback?.(RouterAnswer.unreachable);
     return;
   }
   if (avoid === true) {

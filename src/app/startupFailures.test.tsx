@@ -91,6 +91,29 @@ it.each(
   expect(storedLogin()).toEqual([true, 'tok-7']);
 });
 
+it.each(Object.entries(FAILURES))(
+  'at step 4, "avoid/mobile" failing with %s keeps the login and offers the one-tap login',
+  async (_kind, fail) => {
+    ANSWERS['need/repair'] = 4;
+    ANSWERS['avoid/mobile'] = true;
+    failing = { path: 'avoid/mobile', fail };
+    try {
+      renderShell(() => <StartPage />);
+      await runFor(STARTUP_ANSWER_LIMIT_MS);
+      expect(storedLogin()).toEqual([true, 'tok-7']);
+      expect(shown('本号码一键登录')).toBe(true);
+
+      failing = null;
+      fireEvent.press(screen.getByText('本号码一键登录'));
+      await runFor(STARTUP_ANSWER_LIMIT_MS);
+      expect(shown('main tabs')).toBe(true);
+    } finally {
+      ANSWERS['need/repair'] = 1;
+      delete ANSWERS['avoid/mobile'];
+    }
+  },
+);
+
 it('the server refusing "need/repair" logs the member out: the form, without checking again', async () => {
   failing = { path: 'need/repair', fail: () => Promise.reject(new ApiError(100401, '请先登录')) };
   renderShell(() => <StartPage />);
