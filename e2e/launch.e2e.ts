@@ -19,3 +19,14 @@ test('while the start script is on its way the launch view stands, never a white
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
   await expect(launch).toHaveCount(0);
 });
+
+test('the first tap on "同意", the moment it is drawn, is taken', async ({ page }) => {
+  await page.goto('/', { waitUntil: 'commit' });
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor();
+  const box = (await agree.boundingBox())!;
+  // one press where the button stands, whether the first frame or the navigator draws it by then
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
+  await expect(agree).toHaveCount(0);
+});

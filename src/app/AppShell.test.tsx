@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigationRef, showSheet, showSheetInFirstFrame } from '../navigation';
+import { navigationRef, pushPage, showSheet, showSheetInFirstFrame, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { routeCount, settle, shown } from '../testing/navigation';
 import { AppShell } from './AppShell';
@@ -39,7 +39,7 @@ describe('the app shell’s first frame on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => jest.restoreAllMocks());
 
-  it('draws the first page and its sheet before the navigator, starting nothing and taking no taps, then hands them over', async () => {
+  it('draws the first page and its sheet live before the navigator, which then holds the same state', async () => {
     const state = new CountingState();
     const agree = jest.fn();
     showSheetInFirstFrame(
@@ -54,25 +54,51 @@ describe('the app shell’s first frame on the web', () => {
 
     expect(navigationRef.isReady()).toBe(false);
     expect(anyText('home')).toBeTruthy();
-    expect(anyText('agree')).toBeTruthy();
+    // the page's state has started in the first frame, and a tap there acts
+    expect(state.inits).toBe(1);
     fireEvent.press(anyText('agree'));
-    expect(agree).not.toHaveBeenCalled();
-    expect(state.inits).toBe(0);
+    expect(agree).toHaveBeenCalledTimes(1);
 
+    await settle();
     await settle();
     expect(navigationRef.isReady()).toBe(true);
     expect(routeCount()).toBe(2);
-    expect(shown('agree')).toBe(true);
-    // the page's state started once, in the navigator, and is the one the first frame drew
+    // the first frame has gone: one page, one sheet, the same state, started once and never disposed
+    expect(screen.getAllByText('home', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getAllByText('agree', { includeHiddenElements: true })).toHaveLength(1);
     expect([state.inits, state.disposals, state.mounted]).toEqual([1, 0, true]);
     fireEvent.press(screen.getByText('agree'));
-    expect(agree).toHaveBeenCalledTimes(1);
+    expect(agree).toHaveBeenCalledTimes(2);
+  });
+
+  it('what a tap on the first frame asks of the stack is done once the navigator is up', async () => {
+    let sheet: RouteHandle | undefined;
+    const agree = () => {
+      sheet?.close();
+      void pushPage(() => <Text>next page</Text>);
+    };
+    sheet = showSheetInFirstFrame(
+      () => (
+        <Pressable accessibilityRole="button" onPress={agree}>
+          <Text>agree</Text>
+        </Pressable>
+      ),
+      { dismissible: false },
+    );
+    render(<AppShell home={() => <Text>home</Text>} />);
+    fireEvent.press(anyText('agree'));
+    expect(navigationRef.isReady()).toBe(false);
+
+    await settle();
+    await settle();
+    expect([routeCount(), shown('next page'), shown('agree')]).toEqual([2, true, false]);
   });
 
   it('a sheet of the first frame stands in place; one opened later slides up from below', async () => {
     showSheetInFirstFrame(() => <Text>first sheet</Text>);
     render(<AppShell home={() => <Text>home</Text>} />);
     expect(panelOffset('first sheet')).toBe(0);
+    await settle();
     await settle();
     expect(panelOffset('first sheet')).toBe(0);
 
@@ -88,6 +114,8 @@ describe('the app shell’s first frame on the web', () => {
       expect(navigationRef.isReady()).toBe(false);
       await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
       expect(navigationRef.isReady()).toBe(true);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      expect(screen.getAllByText('home', { includeHiddenElements: true })).toHaveLength(1);
       expect(shown('home')).toBe(true);
     } finally {
       frame.mockRestore();

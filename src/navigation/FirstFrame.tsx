@@ -2,22 +2,26 @@ import * as React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeEntry, type StackState } from '.';
-import { DrawOnlyContext } from '../state/pageState';
+import { closeRoute, routeEntry, type StackState } from '.';
+import { HandoverContext, StateHandover } from '../state/pageState';
 import { GestureRoot } from './GestureRoot';
 import { ModalView, PAGE_BACKGROUND, RouteBody, startMetrics } from './routeViews';
 
 /**
- * The stack's first state drawn as the navigator will draw it, without the navigator: the app's first
- * frame does not wait for the navigator's modules and first render, which follow once it has been
- * painted. It only draws: the pages' states start once the navigator shows them, and it takes no taps.
+ * The stack's first state drawn with the route views the navigator uses, before the navigator is up:
+ * the app's first frame does not wait for the navigator's modules and first render. It is live: its
+ * page states start here and are the ones the navigator then holds, and a tap on it acts (what it asks
+ * of the stack is done once the navigator is up). The navigator takes its place once it has been
+ * painted.
  */
 export function FirstFrame({ state }: { state: StackState }) {
   const [metrics] = React.useState(startMetrics);
+  const [handover] = React.useState(() => new StateHandover());
+  React.useEffect(() => () => handover.finish(), [handover]);
   return (
-    <GestureRoot style={styles.fill} pointerEvents="none" aria-hidden>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <DrawOnlyContext.Provider value={true}>
+    <GestureRoot style={styles.fill}>
+      <HandoverContext.Provider value={handover}>
+        <SafeAreaProvider initialMetrics={metrics}>
           {state.routes.map(({ params: { id } }, i) => {
             const entry = routeEntry(id);
             if (!entry) return null;
@@ -27,19 +31,23 @@ export function FirstFrame({ state }: { state: StackState }) {
               </View>
             ) : (
               <View key={id} style={StyleSheet.absoluteFill}>
-                <ModalView id={id} entry={entry} />
+                <ModalView
+                  id={id}
+                  entry={entry}
+                  close={entry.options.dismissible ? () => closeRoute(id) : undefined}
+                />
               </View>
             );
           })}
-        </DrawOnlyContext.Provider>
-      </SafeAreaProvider>
+        </SafeAreaProvider>
+      </HandoverContext.Provider>
     </GestureRoot>
   );
 }
 
 /**
- * On the web, false until the first frame has been painted: a frame is requested, and the task after it
- * answers; a hidden page draws no frames, so a short timer answers there. A phone's navigator draws
+ * On the web, false until the first frame has been painted: a frame is requested, and the task after
+ * it answers; a hidden page draws no frames, so a short timer answers there. A phone's navigator draws
  * native screens and mounts at once (true from the start): a page drawn twice there, in the first frame
  * and again in the navigator, could show its images blink.
  */

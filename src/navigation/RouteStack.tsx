@@ -16,6 +16,7 @@ import {
   navigationRef,
   onTapGuardArmed,
   onNavigationStateChange,
+  onNavigatorReady,
   routeEntry,
   type RootParams,
   type StackState,
@@ -143,6 +144,7 @@ export function RouteStack({
           theme={appTheme}
           documentTitle={{ formatter: () => 'Lirra' }}
           onStateChange={onStateChange}
+          onReady={onNavigatorReady}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="page" component={PageScreen} />

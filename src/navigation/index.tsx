@@ -217,10 +217,26 @@ function mayOpen(options: OpenOptions | undefined, kind: RouteKind): boolean {
   return false;
 }
 
+// What the stack was asked to do before the navigator was up (a tap on the web's first frame): done,
+// in order, as soon as it is.
+const beforeReady: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else beforeReady.push(action);
+}
+
+/** The navigator is up: it does what was asked of the stack meanwhile. */
+export function onNavigatorReady(): void {
+  for (const action of beforeReady.splice(0)) action();
+}
+
 function push(kind: RouteKind, render: RenderRoute, options?: ModalOptions): RouteHandle {
   if (!mayOpen(options, kind)) return refusedHandle();
   const handle = register(kind, render, options);
-  navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id: handle.id }));
+  whenReady(() =>
+    navigationRef.dispatch(StackActions.push(kind === 'page' ? 'page' : 'modal', { id: handle.id })),
+  );
   return handle;
 }
 
@@ -260,18 +276,22 @@ export function showSheet(build: RenderRoute, options?: ModalOptions): RouteHand
 export function replaceAll(render: RenderRoute, options?: OpenOptions): boolean {
   if (!mayOpen(options, 'page')) return false;
   const id = newRoute('page', render);
-  navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { id } }] });
+  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { id } }] }));
   return true;
 }
 
 /** Returns to the first route, closing every page, dialog and sheet above it. */
 export function popToFirst(): void {
-  if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  });
 }
 
 /** Closes the top route, whether it is a page, a dialog or a sheet. The first route stays. */
 export function closeCurrentRoute(): void {
-  if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  });
 }
 
 /**
@@ -285,7 +305,11 @@ export function closeRoute(id: string): void {
     entry.closeWhenSeen = true;
     return;
   }
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!navigationRef.isReady()) {
+    whenReady(() => closeRoute(id));
+    return;
+  }
+  const state = navigationRef.getRootState();
   const route = state?.routes.find((r) => routeId(r) === id);
   if (state && route) {
     if (state.routes[0] !== route) {

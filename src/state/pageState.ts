@@ -46,6 +46,8 @@ export function ShownWhile({ selected, children }: { selected: () => boolean; ch
  */
 export class PageState extends ChangeNotifier implements ShownScope {
   private disposed = false;
+  private initStarted = false;
+  private holders = 0;
   private scope: ShownScope = ALWAYS_SHOWN;
   private readonly flights = new SingleFlight(() => this.setState());
 
@@ -88,7 +90,21 @@ export class PageState extends ChangeNotifier implements ShownScope {
     return this.flights.busy(key);
   }
 
-  /** Called by usePageState; subclasses override dispose, not this. */
+  /** A view holds the state: the first hold starts it. */
+  hold(): void {
+    this.holders += 1;
+    if (this.initStarted || this.disposed) return;
+    this.initStarted = true;
+    this.initState();
+  }
+
+  /** A view lets go of the state: the last one disposes it. */
+  release(): void {
+    this.holders -= 1;
+    if (this.holders === 0) this.unmount();
+  }
+
+  /** Subclasses override dispose, not this. */
   unmount(): void {
     this.disposed = true;
     this.dispose();
@@ -112,21 +128,45 @@ export function useNotifier(notifier: ChangeNotifier): void {
 }
 
 /**
- * True around views drawn before their page is live (the web's first frame, drawn before the
- * navigator): their states are drawn there, and start (`initState`) once the page mounts in the
- * navigator.
+ * The states of views that hand over to others in one commit (the web's first frame to the navigator):
+ * each is held once more until the views that take over hold it, so it is neither disposed nor started
+ * again on the way.
  */
-export const DrawOnlyContext = React.createContext(false);
+export class StateHandover {
+  private readonly kept = new Set<PageState>();
 
+  keep(state: PageState): void {
+    if (this.kept.has(state)) return;
+    this.kept.add(state);
+    state.hold();
+  }
+
+  /** Called as the handing views go; the extra holds end once the views taking over hold theirs. */
+  finish(): void {
+    const kept = [...this.kept];
+    this.kept.clear();
+    queueMicrotask(() => {
+      for (const state of kept) state.release();
+    });
+  }
+}
+
+export const HandoverContext = React.createContext<StateHandover | null>(null);
+
+/**
+ * The state of the calling view, made by `create` on its first render. A state handed from one view to
+ * another (the web's first frame to the navigator that takes it over) starts once, with the first of
+ * them, and is disposed when the last has let it go.
+ */
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = React.useState(create);
   state.attachScope(React.useContext(ShownScopeContext));
-  const drawOnly = React.useContext(DrawOnlyContext);
+  const handover = React.useContext(HandoverContext);
   React.useEffect(() => {
-    if (drawOnly) return;
-    state.initState();
-    return () => state.unmount();
-  }, [state, drawOnly]);
+    state.hold();
+    handover?.keep(state);
+    return () => state.release();
+  }, [state, handover]);
   useNotifier(state);
   return state;
 }
