@@ -125,7 +125,7 @@ interface Purchase {
  * store until the server has verified it; every initialisation asks the store for those and verifies
  * them again.
  */
-class InAppPurchaseFlowState {
+export class InAppPurchaseFlowState {
   private purchase: Purchase | null = null;
   private subscriptions: Unsubscribe[] | null = null;
   /** Verifications under way, by transaction. */

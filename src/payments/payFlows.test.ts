@@ -7,12 +7,17 @@ import {
   verifyInAppPurchase,
   type ApiResult,
 } from '../net';
-import { deferred, paidPurchase, storePurchase } from '../platform/pay/fake';
-import { PaymentUnavailableError } from '../platform/pay';
+import { deferred, FakePaymentProviders, paidPurchase, storePurchase } from '../platform/pay/fake';
+import { PaymentUnavailableError, setPaymentProvidersForTests } from '../platform/pay';
 import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
 import { showDialog, type RouteHandle } from '../navigation';
 import { showToast } from '../uikit/toast';
-import { InAppPurchaseFlow, PURCHASE_EVENT_TIMEOUT_MS, startInAppPurchase } from './inAppPurchaseFlow';
+import {
+  InAppPurchaseFlow,
+  InAppPurchaseFlowState,
+  PURCHASE_EVENT_TIMEOUT_MS,
+  startInAppPurchase,
+} from './inAppPurchaseFlow';
 import { startAlipay, startWechatPay } from './sdkPayFlows';
 import {
   alipayOrder,
@@ -334,6 +339,22 @@ describe('purchases the store still holds', () => {
       expect(verifies()).toHaveLength(1);
     },
   );
+
+  it('the first initialisation of a process hears what the store delivers while it connects', async () => {
+    // a store of its own, so that only the new flow listens to it
+    const store = new FakePaymentProviders();
+    store.availableFail = true;
+    store.hold(old);
+    setPaymentProvidersForTests(store);
+    try {
+      new InAppPurchaseFlowState().init();
+      await flush();
+      expect(verifies()).toEqual([{ receipt: 'SBX.old', code: 'SO-old' }]);
+      expect(store.finished).toEqual([old]);
+    } finally {
+      setPaymentProvidersForTests(fake);
+    }
+  });
 
   // name, how "iap" fails the first time
   it.each<[string, () => void]>([
