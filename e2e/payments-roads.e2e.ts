@@ -5,6 +5,7 @@ import { expect, seedMember, test, type DevApi } from './fixtures';
 interface UserSummary {
   rose: number;
   vipLevel: number;
+  paidOrders: number;
   certified: boolean;
   step: number;
 }
@@ -328,6 +329,52 @@ test.describe('the iOS profile', () => {
     await expect(page.getByText(/^剩余\d+天$/)).toBeVisible();
     expect((await bodiesOf(dev, 'pay')).length).toBe(2);
     expect((await summary(request, dev, me.id)).vipLevel).toBe(1);
+  });
+
+  test('a purchase whose verification failed is verified after a reload, and credited exactly once', async ({
+    page,
+    dev,
+    request,
+  }) => {
+    await sandbox(request, dev, { platform: 'ios' });
+    const me = await openPrivilegesWithoutVip(page, dev, '13700000050');
+    await page.getByRole('button', { name: '立即续费' }).click();
+    await expect(page.getByRole('radio', { name: /30天/ })).toBeVisible();
+    // the server cannot verify the store's receipt this once
+    await dev.fault({ path: 'iap', code: 100500, msg: '服务器错误' });
+    await page.getByRole('button', { name: '确认开通' }).click();
+    await expect(page.getByText('验证付款失败')).toBeVisible();
+    await expect(page.getByText('购买中...')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '确认开通' })).toBeVisible();
+    expect((await summary(request, dev, me.id)).vipLevel).toBe(0);
+
+    // the next start of the app: the store delivers the unfinished purchase again
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '首页', exact: true }).last()).toBeVisible();
+    const iapCodes = async () => (await dev.log({ path: '/pair/iap' })).map((e) => e.code);
+    await expect.poll(iapCodes).toEqual([100500, 0]);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的特权' }).click();
+    await expect(page.getByText(/^剩余\d+天$/)).toBeVisible();
+
+    // one order, and the purchase verified with that order's code
+    expect(await bodiesOf(dev, 'pay')).toEqual([{ payMethod: 3, goodsId: 21 }]);
+    const [order] = (await dev.log({ path: '/pair/pay' })) as unknown as {
+      answer: { data: { iapParams: { code: string } } };
+    }[];
+    const verified = (await dev.log({ path: '/pair/iap' })).filter((e) => e.code === 0);
+    expect(verified.map((e) => (JSON.parse(e.body ?? '{}') as { code: string }).code)).toEqual([
+      order.answer.data.iapParams.code,
+    ]);
+    const finishes = (await dev.log({ path: '/sandbox/finish' })).map((e) => e.code);
+    expect(finishes).toHaveLength(1);
+    expect((await summary(request, dev, me.id)).vipLevel).toBe(1);
+    // opening the VIP page again verifies nothing more: the store holds no purchase now
+    await page.getByRole('button', { name: '立即续费' }).click();
+    await expect(page.getByRole('radio', { name: /30天/ })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await iapCodes()).toEqual([100500, 0]);
+    expect((await summary(request, dev, me.id)).paidOrders).toBe(1);
   });
 });
 

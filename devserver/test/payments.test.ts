@@ -348,6 +348,99 @@ describe('payment sandbox', () => {
     assert.equal((await checkout(app, user.token, { method: 1, order: ali })).json.resultStatus, '9000');
   });
 
+  /** A call of the store adapter other than the checkout: its list of held purchases, finish, approve. */
+  async function store(token: string, path: 'purchases' | 'finish' | 'approve', body?: object) {
+    const res = await app.inject({
+      method: body ? 'POST' : 'GET',
+      url: `/sandbox/${path}`,
+      headers: { 'content-type': 'application/json; charset=utf-8', authorization: token },
+      payload: body ? JSON.stringify(body) : undefined,
+    });
+    return { status: res.statusCode, json: res.json() as Record<string, unknown> };
+  }
+  const held = async (token: string) =>
+    (
+      (await store(token, 'purchases')).json.purchases as { transactionId: string; purchaseState: string }[]
+    ).map((p) => [p.transactionId, p.purchaseState]);
+  const verify = async (token: string, receipt: string, code: string) => {
+    const res = await api(app, 'POST', 'iap', { token, body: { receipt, code } });
+    return [res.code, res.data];
+  };
+
+  test('the store delivers an unfinished purchase again until the app finishes it; a failed "iap" credits nothing', async () => {
+    const [user, other] = [await makeUser(app), await makeUser(app)];
+    const { code, receipt } = await issueReceipt(app, user, 11);
+    assert.deepEqual((await store(user.token, 'purchases')).json, {
+      purchases: [
+        {
+          productId: 'rose_60',
+          transactionId: code,
+          transactionReceipt: receipt,
+          purchaseState: 'purchased',
+        },
+      ],
+    });
+    assert.deepEqual(await held(other.token), [], 'only the caller’s own purchases');
+
+    // "iap" told to fail once: the purchase stays, and its next verification credits it
+    assert.equal(
+      (await dev(app, 'POST', 'faults', { path: 'iap', code: 100500, msg: '服务器错误' })).status,
+      200,
+    );
+    assert.deepEqual(await verify(user.token, receipt, code), [100500, null]);
+    assert.equal((await summary(app, user.id)).rose, 0);
+    assert.deepEqual(
+      await held(user.token),
+      [[code, 'purchased']],
+      'still held after the failed verification',
+    );
+    assert.deepEqual(await verify(user.token, receipt, code), [0, true]);
+    assert.deepEqual(await held(user.token), [[code, 'purchased']], 'verified, but not finished yet');
+
+    assert.equal((await store(other.token, 'finish', { transactionId: code })).status, 404, 'another user');
+    for (let i = 0; i < 2; i++) {
+      assert.deepEqual(await store(user.token, 'finish', { transactionId: code }), {
+        status: 200,
+        json: { ok: true },
+      });
+    }
+    assert.deepEqual(await held(user.token), []);
+    assert.deepEqual(await verify(user.token, receipt, code), [0, true]);
+    assert.equal((await summary(app, user.id)).rose, 60, 'credited exactly once');
+    assert.equal((await store('nope', 'purchases')).status, 401);
+  });
+
+  test('a pending purchase: held and delivered as pending, refused by "iap" and unfinishable until approved', async () => {
+    const user = await makeUser(app);
+    const code = orderCode(3, (await pay(app, user.token, 3, 11)).order!);
+    assert.equal((await dev(app, 'PUT', 'sandbox', { next: 'pending' })).status, 200);
+    const answer = (await checkout(app, user.token, { method: 3, sku: 'rose_60' })).json;
+    const purchase = answer.purchase as { purchaseState: string; transactionReceipt: string };
+    assert.deepEqual([answer.event, purchase.purchaseState], ['purchaseUpdated', 'pending']);
+    assert.deepEqual(
+      (await checkout(app, user.token, { method: 3, order: code })).json,
+      answer,
+      'a pending purchase stays pending',
+    );
+    assert.deepEqual(await held(user.token), [[code, 'pending']]);
+    assert.deepEqual(await verify(user.token, purchase.transactionReceipt, code), [100700, null]);
+    assert.equal((await store(user.token, 'finish', { transactionId: code })).status, 409);
+    assert.equal((await summary(app, user.id)).rose, 0);
+
+    const approved = await store(user.token, 'approve', { order: code });
+    assert.equal(approved.status, 200);
+    assert.equal((await store(user.token, 'approve', { order: code })).status, 409, 'approved once');
+    assert.deepEqual(await held(user.token), [[code, 'purchased']]);
+    assert.deepEqual(await verify(user.token, purchase.transactionReceipt, code), [0, true]);
+    assert.equal((await summary(app, user.id)).rose, 60);
+    assert.equal((await store(user.token, 'finish', { transactionId: code })).status, 200);
+    assert.deepEqual(await held(user.token), []);
+    // armed for Alipay it plays a success, as the store's other outcomes do
+    await dev(app, 'PUT', 'sandbox', { next: 'pending' });
+    const ali = orderCode(1, (await pay(app, user.token, 1, 11)).order!);
+    assert.equal((await checkout(app, user.token, { method: 1, order: ali })).json.resultStatus, '9000');
+  });
+
   test('the sandbox profile: android until set, the platform set alone or with an outcome, android again after a reset', async () => {
     const profile = async () => (await app.inject({ method: 'GET', url: '/sandbox/profile' })).json();
     assert.deepEqual(await profile(), { platform: 'android' });

@@ -7,6 +7,7 @@ import { runUnlessTourist } from '../session/touristGuard';
 import { HomeTab, MyPage } from '../discovery';
 import { ImClient, MessagesTab, refreshUnreadTotal } from '../messaging';
 import { uploadCity, type ApiResult } from '../net';
+import { InAppPurchaseFlow } from '../payments/inAppPurchaseFlow';
 import { PrefKeys, readPrefBool } from '../platform/prefs';
 import { SquareTab } from '../posts';
 import { requestLocationAndUploadCity } from '../uikit';
@@ -30,6 +31,8 @@ export class MainTabsPageState extends PageState {
 
   initState(): void {
     if (readPrefBool(PrefKeys.tourist)) return;
+    // a store purchase left unverified (a failed verification, an earlier run) is verified now
+    InAppPurchaseFlow.init();
     uploadCity({})
       .then((r) => {
         if (r.data !== null) readModel(CurrentUserModel).setCity(r.data);

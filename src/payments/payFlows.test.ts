@@ -1,13 +1,27 @@
-import { ApiError, createPayOrder, TransportError, verifyInAppPurchase, type ApiResult } from '../net';
-import { deferred, paidPurchase, storePurchase } from '../platform/pay/fake';
-import { PaymentUnavailableError } from '../platform/pay';
+import { UserDetail } from '../models/user';
+import {
+  ApiError,
+  createPayOrder,
+  fetchSelf,
+  TransportError,
+  verifyInAppPurchase,
+  type ApiResult,
+} from '../net';
+import { deferred, FakePaymentProviders, paidPurchase, storePurchase } from '../platform/pay/fake';
+import { PaymentUnavailableError, setPaymentProvidersForTests } from '../platform/pay';
 import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
 import { showDialog, type RouteHandle } from '../navigation';
 import { showToast } from '../uikit/toast';
-import { InAppPurchaseFlow, PURCHASE_EVENT_TIMEOUT_MS, startInAppPurchase } from './inAppPurchaseFlow';
+import {
+  InAppPurchaseFlow,
+  InAppPurchaseFlowState,
+  PURCHASE_EVENT_TIMEOUT_MS,
+  startInAppPurchase,
+} from './inAppPurchaseFlow';
 import { startAlipay, startWechatPay } from './sdkPayFlows';
 import {
   alipayOrder,
+  currentUser,
   freshInstall,
   installFakePayments,
   ok,
@@ -22,6 +36,7 @@ jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   createPayOrder: jest.fn(),
   verifyInAppPurchase: jest.fn(),
+  fetchSelf: jest.fn(),
 }));
 
 const fake = installFakePayments();
@@ -40,6 +55,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   fake.reset();
   InAppPurchaseFlow.resetForTests();
+  jest.mocked(fetchSelf).mockResolvedValue(ok(UserDetail.setDefaults()));
   dialogs.length = 0;
   jest.mocked(showDialog).mockImplementation(() => {
     const dialog = { close: jest.fn() };
@@ -202,11 +218,20 @@ describe('in-app purchase', () => {
     expect([InAppPurchaseFlow.busy, second()]).toEqual([true, true]);
   });
 
-  // name, what comes before the event, the event's sku
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['none in flight', async () => {}, 'rose_60'],
+  /** The stored orders as an earlier run of the app left them: `IN-APP` holds the newest one's code. */
+  const leftByEarlierRun = (orders: { code: string; sku: string; transactionId?: string }[]) => {
+    const list = orders.map((o) => ({ transactionId: '', ...o }));
+    writePrefString(PrefKeys.inAppOrders, JSON.stringify(list));
+    writePrefString(PrefKeys.inApp, list.at(-1)?.code ?? '');
+  };
+
+  // name, the sku of an earlier run's order, what comes before the event, the event's sku, the code
+  // it is verified with, "IN-APP" afterwards
+  it.each<[string, string, () => Promise<unknown>, string, string, string]>([
+    ['none in flight', 'rose_60', async () => {}, 'rose_60', 'SO-earlier', ''],
     [
       'a late event for a purchase that timed out',
+      'rose_60',
       async () => {
         fake.storeOutcome = 'silent';
         await buy();
@@ -214,41 +239,45 @@ describe('in-app purchase', () => {
         jest.mocked(showToast).mockClear();
       },
       'rose_60',
+      'SO3',
+      '',
     ],
     [
       'another sku while a purchase is in flight',
+      'vip_30',
       async () => {
         fake.storeOutcome = 'silent';
         await buy();
       },
       'vip_30',
+      'SO-earlier',
+      'SO3',
     ],
   ])(
-    'a stale event (%s) is verified and finished, but closes nothing and reports no success',
-    async (_name, before, sku) => {
+    'a stale event (%s) is verified with its own order’s code and finished, but closes nothing and reports no success',
+    async (_name, earlierSku, before, sku, code, inAppAfter) => {
+      leftByEarlierRun([{ code: 'SO-earlier', sku: earlierSku }]);
       await before();
       const inFlight = InAppPurchaseFlow.busy;
       const closes = dialogs.map((d) => d.close.mock.calls.length);
-      writePrefString(PrefKeys.inApp, 'SO-earlier');
-      fake.deliverPurchase({ productId: sku, transactionId: 'SO0', transactionReceipt: 'SBX.old' });
+      const stale = storePurchase('SBX.old', sku, 'SO0');
+      fake.deliverPurchase(stale);
       await flush();
-      expect(verifyInAppPurchase).toHaveBeenCalledWith({ receipt: 'SBX.old', code: 'SO-earlier' });
-      expect(fake.finished).toEqual([
-        { productId: sku, transactionId: 'SO0', transactionReceipt: 'SBX.old' },
-      ]);
+      expect(verifyInAppPurchase).toHaveBeenCalledWith({ receipt: 'SBX.old', code });
+      expect(fake.finished).toEqual([stale]);
       expect(onSuccess).not.toHaveBeenCalled();
       expect(toasts()).toEqual([]);
       expect(dialogs.map((d) => d.close.mock.calls.length)).toEqual(closes);
       expect(InAppPurchaseFlow.busy).toBe(inFlight);
-      // the purchase in flight keeps its own code; with none in flight the verified code goes
-      expect(readPrefString(PrefKeys.inApp)).toBe(inFlight ? 'SO-earlier' : '');
+      // the purchase in flight keeps its own code
+      expect(readPrefString(PrefKeys.inApp)).toBe(inAppAfter);
     },
   );
 
   it('the purchase in flight still ends with its own event after a stale one', async () => {
     fake.storeOutcome = 'silent';
     await buy();
-    fake.deliverPurchase(storePurchase('SBX.other', 'vip_30'));
+    fake.deliverPurchase(storePurchase('SBX.other', 'vip_30', 'SO0'));
     await flush();
     fake.deliverPurchase(storePurchase('SBX.mine', 'rose_60'));
     await flush();
@@ -261,6 +290,188 @@ describe('in-app purchase', () => {
     fake.deliverPurchaseError({ code: 'E_UNKNOWN', message: 'x' });
     await flush();
     expect([toasts(), dialogs.length]).toEqual([[], 0]);
+  });
+});
+
+describe('purchases the store still holds', () => {
+  const self = new UserDetail();
+  self.rose = 660;
+  self.vipLevel = 1;
+  /** A purchase an earlier run paid for but did not finish, of the order SO-old. */
+  const old = storePurchase('SBX.old', 'rose_60', 'T-old');
+  const verifies = () => jest.mocked(verifyInAppPurchase).mock.calls.map((c) => c[0]);
+
+  /** The flow initialised (a member session starts, a sheet opens), its background work settled. */
+  const init = async () => {
+    InAppPurchaseFlow.init();
+    await flush();
+  };
+
+  beforeEach(() => {
+    writePrefString(
+      PrefKeys.inAppOrders,
+      JSON.stringify([{ code: 'SO-old', sku: 'rose_60', transactionId: 'T-old' }]),
+    );
+    writePrefString(PrefKeys.inApp, 'SO-old');
+    fake.hold(old);
+    jest.mocked(verifyInAppPurchase).mockResolvedValue(ok(true));
+    jest.mocked(fetchSelf).mockResolvedValue(ok(self));
+  });
+
+  // name, how the store hands the purchase back
+  it.each<[string, () => void]>([
+    ['delivered again at connecting', () => (fake.availableFail = true)],
+    ['listed when asked, as Play does', () => (fake.replaysAtConnect = false)],
+    ['both, in one initialisation', () => {}],
+  ])(
+    '%s: verified once with its own order’s code, finished, and the user read back from the server',
+    async (_name, arrange) => {
+      arrange();
+      await init();
+      expect(verifies()).toEqual([{ receipt: 'SBX.old', code: 'SO-old' }]);
+      expect([fake.finished, fake.held]).toEqual([[old], []]);
+      expect(fetchSelf).toHaveBeenCalledTimes(1);
+      expect([currentUser().rose, currentUser().vipLevel]).toEqual([660, 1]);
+      expect([onSuccess.mock.calls.length, toasts(), dialogs.length]).toEqual([0, [], 0]);
+      expect([readPrefString(PrefKeys.inApp), readPrefString(PrefKeys.inAppOrders)]).toEqual(['', '[]']);
+      // the next session finds nothing left to verify
+      await init();
+      expect(verifies()).toHaveLength(1);
+    },
+  );
+
+  it('the first initialisation of a process hears what the store delivers while it connects', async () => {
+    // a store of its own, so that only the new flow listens to it
+    const store = new FakePaymentProviders();
+    store.availableFail = true;
+    store.hold(old);
+    setPaymentProvidersForTests(store);
+    try {
+      new InAppPurchaseFlowState().init();
+      await flush();
+      expect(verifies()).toEqual([{ receipt: 'SBX.old', code: 'SO-old' }]);
+      expect(store.finished).toEqual([old]);
+    } finally {
+      setPaymentProvidersForTests(fake);
+    }
+  });
+
+  // name, how "iap" fails the first time
+  it.each<[string, () => void]>([
+    [
+      'refused',
+      () => jest.mocked(verifyInAppPurchase).mockRejectedValueOnce(new ApiError(100500, '服务器错误')),
+    ],
+    [
+      'unreachable',
+      () => jest.mocked(verifyInAppPurchase).mockRejectedValueOnce(new TransportError('ERR_NETWORK', null)),
+    ],
+    ['answering false', () => jest.mocked(verifyInAppPurchase).mockResolvedValueOnce(ok(false))],
+  ])(
+    'a verification %s keeps the purchase unfinished; the next initialisation credits it once',
+    async (_name, arrange) => {
+      arrange();
+      await init();
+      expect(toasts()).toEqual(['验证付款失败']);
+      expect([fake.finished, fake.held]).toEqual([[], [old]]);
+      expect(fetchSelf).not.toHaveBeenCalled();
+      expect(readPrefString(PrefKeys.inApp)).toBe('SO-old');
+      await init();
+      expect(verifies()).toEqual([
+        { receipt: 'SBX.old', code: 'SO-old' },
+        { receipt: 'SBX.old', code: 'SO-old' },
+      ]);
+      expect([fake.finished, fake.held]).toEqual([[old], []]);
+      expect(fetchSelf).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a pending purchase is neither verified nor credited until the store delivers it completed', async () => {
+    fake.held.length = 0;
+    fake.hold(storePurchase('SBX.old', 'rose_60', 'T-old', true));
+    await init();
+    expect([verifies(), fake.finished, toasts()]).toEqual([[], [], []]);
+    expect(fetchSelf).not.toHaveBeenCalled();
+    // approved meanwhile: delivered again, completed
+    fake.hold(old);
+    await init();
+    expect(verifies()).toEqual([{ receipt: 'SBX.old', code: 'SO-old' }]);
+    expect(fake.finished).toEqual([old]);
+  });
+
+  it('a purchase verified but not finished in this run is finished again, never verified twice', async () => {
+    const finish = fake.store.finishTransaction;
+    fake.store.finishTransaction = async () => {
+      throw new Error('store busy');
+    };
+    await init();
+    fake.store.finishTransaction = finish;
+    await init();
+    expect(verifies()).toHaveLength(1);
+    expect(fake.finished).toEqual([old]);
+    expect(fetchSelf).toHaveBeenCalledTimes(1);
+  });
+
+  it('an older order’s purchase delivered after a newer order of the same product: each with its own code', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.availableFail = true;
+      fake.replaysAtConnect = false;
+      await init();
+      // a new purchase of the same product, whose store stays silent for now
+      jest.mocked(createPayOrder).mockResolvedValue(storeOrder('rose_60', 'SO-new'));
+      fake.storeOutcome = 'silent';
+      void startInAppPurchase(11, onSuccess);
+      await flush();
+      expect(readPrefString(PrefKeys.inApp)).toBe('SO-new');
+      // the old purchase arrives first: it pays the old order and ends nobody's wait
+      fake.deliverPurchase(old);
+      await flush();
+      expect(InAppPurchaseFlow.busy).toBe(true);
+      const mine = storePurchase('SBX.new', 'rose_60', 'T-new');
+      fake.deliverPurchase(mine);
+      await flush();
+      expect(verifies()).toEqual([
+        { receipt: 'SBX.old', code: 'SO-old' },
+        { receipt: 'SBX.new', code: 'SO-new' },
+      ]);
+      expect([onSuccess.mock.calls.length, InAppPurchaseFlow.busy]).toEqual([1, false]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a purchase whose order is not known (the stored orders lost) is verified with an empty code, not another order’s', async () => {
+    writePrefString(PrefKeys.inAppOrders, '');
+    writePrefString(PrefKeys.inApp, 'SO-other');
+    await init();
+    expect(verifies()).toEqual([{ receipt: 'SBX.old', code: '' }]);
+    expect(fake.finished).toEqual([old]);
+    expect(readPrefString(PrefKeys.inApp)).toBe('SO-other');
+  });
+
+  it('a pending purchase in flight ends the wait quietly; once completed it is verified with its order’s code', async () => {
+    fake.held.length = 0;
+    writePrefString(PrefKeys.inAppOrders, '');
+    jest.mocked(createPayOrder).mockResolvedValue(storeOrder('vip_30', 'SO7'));
+    fake.storeOutcome = { updated: storePurchase('', 'vip_30', 'P1', true) };
+    let ended = false;
+    await init();
+    void startInAppPurchase(21, onSuccess).then(() => (ended = true));
+    await flush();
+    expect([dialogs[0].close.mock.calls.length, InAppPurchaseFlow.busy, ended]).toEqual([1, false, true]);
+    expect([verifies(), toasts(), onSuccess.mock.calls.length]).toEqual([[], [], 0]);
+    // approved: Play names the completed purchase by its order id
+    const done = storePurchase('SBX.vip', 'vip_30', 'GPA.1');
+    fake.held.length = 0;
+    fake.deliverPurchase(done);
+    await flush();
+    expect(verifies()).toEqual([{ receipt: 'SBX.vip', code: 'SO7' }]);
+    expect([fake.finished, jest.mocked(fetchSelf).mock.calls.length, onSuccess.mock.calls.length]).toEqual([
+      [done],
+      1,
+      0,
+    ]);
   });
 });
 

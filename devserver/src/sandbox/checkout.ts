@@ -11,6 +11,7 @@ import {
   OUTCOMES,
   STORE_ONLY_OUTCOMES,
   takeArmedOutcome,
+  unfinishedPurchases,
   type Order,
   type Outcome,
   type PayMethod,
@@ -29,6 +30,16 @@ class CheckoutError extends Error {
 }
 
 type SdkAnswer = Record<string, unknown>;
+
+/** A store purchase as the store's purchase event and its list of held purchases show it. */
+function storePurchase(order: Order, receipt = order.receipt ?? '') {
+  return {
+    productId: order.goods.sku,
+    transactionId: order.code,
+    transactionReceipt: receipt,
+    purchaseState: order.state === 'pending' ? 'pending' : 'purchased',
+  };
+}
 
 /** What each provider's SDK hands back for an outcome; `receipt` only matters to the store. */
 function sdkAnswer(ctx: Ctx, order: Order, outcome: Outcome): SdkAnswer {
@@ -58,10 +69,9 @@ function sdkAnswer(ctx: Ctx, order: Order, outcome: Outcome): SdkAnswer {
   if (failed) return { event: 'purchaseError', error: { code: 'E_UNKNOWN', message: '支付失败' } };
   // the store keeps silent about this purchase: the app's wait for an event runs out
   if (outcome === 'noEvent') return { event: 'none' };
-  const receipt = outcome === 'noReceipt' ? '' : (order.receipt ?? '');
   return {
     event: 'purchaseUpdated',
-    purchase: { productId: order.goods.sku, transactionId: order.code, transactionReceipt: receipt },
+    purchase: storePurchase(order, outcome === 'noReceipt' ? '' : undefined),
   };
 }
 
@@ -73,15 +83,26 @@ function runCheckout(ctx: Ctx, order: Order, asked: Outcome | null): SdkAnswer {
   if (order.state === 'cancelled' || order.state === 'failed') throw new CheckoutError(409, 'order closed');
   // a paid order answers its success again, without a second credit and without using an armed outcome
   if (order.state === 'paid') return sdkAnswer(ctx, order, 'success');
+  // a purchase waiting for its approval stays so until it is approved
+  if (order.state === 'pending') return sdkAnswer(ctx, order, 'pending');
   const outcome = asked ?? takeArmedOutcome(ctx.state) ?? 'success';
   if (outcome === 'cancel') order.state = 'cancelled';
   else if (outcome === 'fail') order.state = 'failed';
   else if (order.method !== 3) creditOrder(ctx.state, order, ctx.clock.now());
-  else if (outcome === 'success') {
+  else if (outcome === 'success' || outcome === 'pending') {
+    // a pending purchase has its token already, as on Play, but "iap" refuses it until it is approved
     order.receipt ??= makeReceipt(ctx.state.orders.secret, order.code);
-    order.state = 'receipted';
+    order.state = outcome === 'pending' ? 'pending' : 'receipted';
   }
   return sdkAnswer(ctx, order, outcome);
+}
+
+/** The caller's store order that a store call names by its transaction id (the order code). */
+function heldOrder(ctx: Ctx, user: User, code: string): Order {
+  const order = ctx.state.orders.byCode.get(code);
+  if (!order || order.userId !== user.id || order.method !== 3)
+    throw new CheckoutError(404, 'no such purchase');
+  return order;
 }
 
 /** The order a checkout body names: by its code, or (store only) the caller's newest open order of a sku. */
@@ -141,6 +162,35 @@ export function sandboxRoutes(ctx: Ctx): FastifyPluginAsync {
       if (outcome !== null && STORE_ONLY_OUTCOMES.includes(outcome as Outcome) && method !== 3)
         throw new CheckoutError(400, `${outcome} is for the store only`);
       return runCheckout(ctx, orderOf(ctx, user, f, method), outcome as Outcome | null);
+    });
+
+    // The store's purchases that the app has not finished: what a store delivers again at every
+    // connection and answers when the app asks for its available purchases.
+    app.get('/sandbox/purchases', async (req) => {
+      const user = req.exchange.caller;
+      if (!user) throw new CheckoutError(401, 'unknown token');
+      return { purchases: unfinishedPurchases(ctx.state, user.id).map((o) => storePurchase(o)) };
+    });
+
+    // The app finishes a purchase (after its verification): the store stops delivering it.
+    app.post('/sandbox/finish', async (req) => {
+      const user = req.exchange.caller;
+      if (!user) throw new CheckoutError(401, 'unknown token');
+      const order = heldOrder(ctx, user, Fields.body(req).text('transactionId'));
+      if (order.state === 'pending') throw new CheckoutError(409, 'a pending purchase cannot be finished');
+      if (order.state !== 'receipted' && order.state !== 'paid') throw new CheckoutError(409, 'no purchase');
+      order.finished = true;
+      return { ok: true };
+    });
+
+    // Someone approves a pending purchase (a parent, a bank): from now on it is a purchase like any other.
+    app.post('/sandbox/approve', async (req) => {
+      const user = req.exchange.caller;
+      if (!user) throw new CheckoutError(401, 'unknown token');
+      const order = heldOrder(ctx, user, Fields.body(req).text('order'));
+      if (order.state !== 'pending') throw new CheckoutError(409, 'the purchase is not pending');
+      order.state = 'receipted';
+      return { purchase: storePurchase(order) };
     });
   };
 }

@@ -12,9 +12,10 @@ export type PayMethod = 1 | 2 | 3;
 /**
  * created → paid (Alipay, WeChat Pay: the checkout plays the payment notice);
  * created → receipted (the store issued a receipt) → paid (verified through "iap");
+ * created → pending (the store waits for an approval) → receipted once approved;
  * created or receipted → cancelled or failed.
  */
-export type OrderState = 'created' | 'receipted' | 'paid' | 'cancelled' | 'failed';
+export type OrderState = 'created' | 'pending' | 'receipted' | 'paid' | 'cancelled' | 'failed';
 
 export interface Order {
   /** `SO` + the day + a sequence number. */
@@ -26,12 +27,14 @@ export interface Order {
   createdAt: number;
   /** The store receipt once issued. */
   receipt: string | null;
+  /** Store orders: the app has finished the store's purchase, so the store stops delivering it. */
+  finished: boolean;
 }
 
-export const OUTCOMES = ['success', 'cancel', 'fail', 'noReceipt', 'noEvent'] as const;
+export const OUTCOMES = ['success', 'cancel', 'fail', 'noReceipt', 'noEvent', 'pending'] as const;
 export type Outcome = (typeof OUTCOMES)[number];
 /** Outcomes that only the store has: Alipay and WeChat Pay take them as success when armed. */
-export const STORE_ONLY_OUTCOMES: readonly Outcome[] = ['noReceipt', 'noEvent'];
+export const STORE_ONLY_OUTCOMES: readonly Outcome[] = ['noReceipt', 'noEvent', 'pending'];
 
 /** The phone the web build presents itself as (its layouts and "platform" header). */
 export type SandboxPlatform = 'ios' | 'android';
@@ -71,7 +74,16 @@ export function createOrder(
 ): Order {
   const book = state.orders;
   const code = `SO${dayKey(now, tz).replace(/-/g, '')}${String(book.nextSeq++).padStart(6, '0')}`;
-  const order: Order = { code, userId, goods, method, state: 'created', createdAt: now, receipt: null };
+  const order: Order = {
+    code,
+    userId,
+    goods,
+    method,
+    state: 'created',
+    createdAt: now,
+    receipt: null,
+    finished: false,
+  };
   book.byCode.set(code, order);
   return order;
 }
@@ -83,6 +95,20 @@ export function takeArmedOutcome(state: State): Outcome | null {
   armed.times -= 1;
   if (armed.times <= 0) state.orders.armed = null;
   return armed.outcome;
+}
+
+/**
+ * The store purchases a user's store holds, oldest first: every receipted, paid or pending store
+ * order that the app has not finished. A real store delivers them again until they are finished.
+ */
+export function unfinishedPurchases(state: State, userId: number): Order[] {
+  return [...state.orders.byCode.values()].filter(
+    (o) =>
+      o.userId === userId &&
+      o.method === 3 &&
+      !o.finished &&
+      (o.state === 'pending' || o.state === 'receipted' || o.state === 'paid'),
+  );
 }
 
 const DAY_MS = 86_400_000;

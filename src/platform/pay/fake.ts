@@ -36,11 +36,12 @@ export function deferred<T>(): Deferred<T> {
  */
 export type StoreOutcome = { updated: StorePurchase } | { error: StorePurchaseError } | 'silent' | Error;
 
-export const storePurchase = (receipt = 'SBX.receipt', productId = 'rose_60'): StorePurchase => ({
-  productId,
-  transactionId: 'SO1',
-  transactionReceipt: receipt,
-});
+export const storePurchase = (
+  receipt = 'SBX.receipt',
+  productId = 'rose_60',
+  transactionId = 'SO1',
+  pending = false,
+): StorePurchase => ({ productId, transactionId, transactionReceipt: receipt, pending });
 
 export const paidPurchase = (receipt = 'SBX.receipt', productId = 'rose_60'): StoreOutcome => ({
   updated: storePurchase(receipt, productId),
@@ -56,6 +57,11 @@ export class FakePaymentProviders implements PaymentProviders {
   storeOutcome: StoreOutcome = paidPurchase();
   connectFails = false;
   productsFail = false;
+  availableFail = false;
+  /** What a real store does at connecting: deliver again each purchase it holds. */
+  replaysAtConnect = true;
+  /** The purchases the store holds until they are finished (pending ones too), oldest first. */
+  readonly held: StorePurchase[] = [];
 
   readonly alipayOrders: string[] = [];
   readonly wechatRequests: WechatPayRequest[] = [];
@@ -107,6 +113,7 @@ export class FakePaymentProviders implements PaymentProviders {
       this.connects++;
       if (this.connectFails) throw new Error('no store');
       this.connection.emit(true);
+      if (this.replaysAtConnect) for (const p of [...this.held]) this.updated.emit(p);
       return true;
     },
     onConnectionUpdated: (listener) => this.connection.add(listener),
@@ -122,11 +129,17 @@ export class FakePaymentProviders implements PaymentProviders {
       const outcome = this.storeOutcome;
       if (outcome instanceof Error) throw outcome;
       if (outcome === 'silent') return;
-      if ('updated' in outcome) this.updated.emit(outcome.updated);
+      if ('updated' in outcome) this.deliverPurchase(outcome.updated);
       else this.failed.emit(outcome.error);
+    },
+    getAvailablePurchases: async () => {
+      if (this.availableFail) throw new Error('store query failed');
+      return [...this.held];
     },
     finishTransaction: async (purchase) => {
       this.finished.push(purchase);
+      const at = this.held.findIndex((p) => p.transactionId === purchase.transactionId);
+      if (at >= 0) this.held.splice(at, 1);
     },
     clearTransactions: async () => {
       this.clears++;
@@ -146,8 +159,19 @@ export class FakePaymentProviders implements PaymentProviders {
     this.wechatResponses.emit(response);
   }
 
-  /** A purchase event the store delivers by itself (late, or for a purchase outside this run). */
+  /** A purchase the store holds from an earlier run, delivered at the next connection or query. */
+  hold(purchase: StorePurchase): void {
+    const at = this.held.findIndex((p) => p.transactionId === purchase.transactionId);
+    if (at >= 0) this.held.splice(at, 1, purchase);
+    else this.held.push(purchase);
+  }
+
+  /**
+   * A purchase event the store delivers by itself (late, or for a purchase outside this run); the
+   * store holds the purchase until it is finished.
+   */
   deliverPurchase(purchase: StorePurchase): void {
+    if (purchase.transactionReceipt !== '' || purchase.pending) this.hold(purchase);
     this.updated.emit(purchase);
   }
 
@@ -162,7 +186,10 @@ export class FakePaymentProviders implements PaymentProviders {
     this.storeOutcome = paidPurchase();
     this.connectFails = false;
     this.productsFail = false;
+    this.availableFail = false;
+    this.replaysAtConnect = true;
     for (const list of [
+      this.held,
       this.alipayOrders,
       this.wechatRequests,
       this.wechatRegistered,

@@ -5,7 +5,7 @@ import * as wechatLib from 'react-native-wechat-lib';
 
 import { nativeAlipay } from './alipay.native';
 import { nativeStore } from './store.native';
-import { storeReceipt as playReceipt } from './storePlatform.android';
+import { isHeldPurchase as heldOnPlay, storeReceipt as playReceipt } from './storePlatform.android';
 import type { StorePurchase, StorePurchaseError, WechatPayResponse } from './types';
 import { nativeWechat } from './wechat.native';
 
@@ -28,6 +28,8 @@ jest.mock('expo-iap', () => ({
   finishTransaction: jest.fn(async () => {}),
   clearTransactionIOS: jest.fn(async () => true),
   getReceiptDataIOS: jest.fn(async () => 'MIIT-receipt'),
+  getAvailablePurchases: jest.fn(async () => []),
+  ErrorCode: { DeferredPayment: 'deferred-payment' },
 }));
 
 // reached through jest: the package's own type file would switch the DOM library off for the program
@@ -141,6 +143,7 @@ describe('the store (the iOS build’s receipt; Play’s below)', () => {
   async function connected() {
     jest.mocked(iap.purchaseUpdatedListener).mockClear();
     jest.mocked(iap.purchaseErrorListener).mockClear();
+    jest.mocked(iap.finishTransaction).mockClear();
     const store = nativeStore();
     const updates: StorePurchase[] = [];
     const errors: StorePurchaseError[] = [];
@@ -167,19 +170,61 @@ describe('the store (the iOS build’s receipt; Play’s below)', () => {
     });
   });
 
-  it.each<[string, () => void, string]>([
-    ['the App Store’s receipt', () => {}, 'MIIT-receipt'],
+  // name, what comes first, the purchase's state, the receipt delivered, whether it is pending
+  it.each<[string, () => void, Purchase['purchaseState'], string, boolean]>([
+    ['the App Store’s receipt', () => {}, 'purchased', 'MIIT-receipt', false],
     [
       'no receipt could be read',
       () => jest.mocked(iap.getReceiptDataIOS).mockRejectedValueOnce(new Error()),
+      'purchased',
       '',
+      false,
     ],
-  ])('a purchase event carries %s', async (_name, arrange, receipt) => {
+    ['a pending purchase: no receipt yet', () => {}, 'pending', '', true],
+  ])('a purchase event carries %s', async (_name, arrange, purchaseState, receipt, pending) => {
     arrange();
     const { updates, update } = await connected();
-    update(purchase({ transactionId: 'T9' }));
+    update(purchase({ transactionId: 'T9', purchaseState }));
     await flush();
-    expect(updates).toEqual([{ productId: 'rose_60', transactionId: 'T9', transactionReceipt: receipt }]);
+    expect(updates).toEqual([
+      { productId: 'rose_60', transactionId: 'T9', transactionReceipt: receipt, pending },
+    ]);
+  });
+
+  it('Ask to Buy (a deferred payment) is a pending purchase, not a purchase error', async () => {
+    const { updates, errors, error } = await connected();
+    error({ code: 'deferred-payment', message: '', productId: 'vip_30' } as never);
+    expect(errors).toEqual([]);
+    expect(updates).toEqual([
+      { productId: 'vip_30', transactionId: '', transactionReceipt: '', pending: true },
+    ]);
+  });
+
+  it('the held purchases: all transactions asked for (unfinished consumables are not “active”), refunded ones left out, each finishable', async () => {
+    const { store, updates } = await connected();
+    const held = purchase({ transactionId: 'T2', purchaseState: 'purchased' });
+    jest
+      .mocked(iap.getAvailablePurchases)
+      .mockResolvedValueOnce([
+        held,
+        purchase({ transactionId: 'T3', revocationDateIOS: 1700000000000 } as never),
+      ]);
+    await expect(store.getAvailablePurchases()).resolves.toEqual([
+      { productId: 'rose_60', transactionId: 'T2', transactionReceipt: 'MIIT-receipt', pending: false },
+    ]);
+    expect(iap.getAvailablePurchases).toHaveBeenCalledWith({
+      alsoPublishToEventListenerIOS: false,
+      onlyIncludeActiveItemsIOS: false,
+    });
+    expect(updates).toEqual([]);
+    await store.finishTransaction({
+      productId: 'rose_60',
+      transactionId: 'T2',
+      transactionReceipt: '',
+      pending: false,
+    });
+    expect(iap.finishTransaction).toHaveBeenLastCalledWith({ purchase: held, isConsumable: true });
+    expect(heldOnPlay(purchase())).toBe(true);
   });
 
   it('Play’s receipt is the purchase token', async () => {
@@ -200,9 +245,18 @@ describe('the store (the iOS build’s receipt; Play’s below)', () => {
     await flush();
     await store.finishTransaction(updates[0]);
     await store.finishTransaction(updates[0]);
-    await store.finishTransaction({ productId: 'x', transactionId: 'nope', transactionReceipt: 'r' });
+    await store.finishTransaction({
+      productId: 'x',
+      transactionId: 'nope',
+      transactionReceipt: 'r',
+      pending: false,
+    });
     expect(jest.mocked(iap.finishTransaction).mock.calls).toEqual([[{ purchase: raw, isConsumable: true }]]);
+  });
+
+  it('clearing transactions finishes nothing: the library’s clearTransactionIOS would finish unverified purchases too', async () => {
+    const { store } = await connected();
     await store.clearTransactions();
-    expect(iap.clearTransactionIOS).toHaveBeenCalledTimes(1);
+    expect(iap.clearTransactionIOS).not.toHaveBeenCalled();
   });
 });

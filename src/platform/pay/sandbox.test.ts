@@ -26,7 +26,8 @@ function nodeFetch(url: string, init: { method: string; headers: Record<string, 
 const RECHARGE_60 = 11; // 600 cents → 60 Tessel
 
 let user: DevUser;
-const armNext = (next: 'cancel' | 'success' | 'noEvent') => dev('PUT', '/__dev/sandbox', { next });
+const armNext = (next: 'cancel' | 'success' | 'noEvent' | 'pending') =>
+  dev('PUT', '/__dev/sandbox', { next });
 
 beforeAll(async () => {
   await startContractServer();
@@ -133,6 +134,30 @@ describe('the store', () => {
     await armNext('noEvent');
     const { updated, failed } = await purchase();
     expect([updated, failed]).toEqual([[], []]);
+  });
+
+  it('a purchase the app has not finished is delivered again at the next connection, and listed, until it is finished', async () => {
+    const { updated } = await purchase();
+    expect(updated.map((p) => p.pending)).toEqual([false]);
+    // the next run of the app
+    const store = sandboxProviders().store;
+    const again: StorePurchase[] = [];
+    store.onPurchaseUpdated((p) => again.push(p));
+    await store.connect();
+    expect(again).toEqual(updated);
+    expect(await store.getAvailablePurchases()).toEqual(updated);
+    await store.finishTransaction(updated[0]);
+    expect(await store.getAvailablePurchases()).toEqual([]);
+    await store.connect();
+    expect(again).toHaveLength(1);
+  });
+
+  it('a purchase the sandbox was told to hold for an approval arrives pending, and stays listed as pending', async () => {
+    await armNext('pending');
+    const { updated, failed } = await purchase();
+    expect([updated.map((p) => p.pending), failed]).toEqual([[true], []]);
+    expect((await sandboxProviders().store.getAvailablePurchases()).map((p) => p.pending)).toEqual([true]);
+    await expect(sandboxProviders().store.finishTransaction(updated[0])).rejects.toThrow('HTTP 409');
   });
 
   it('a refused checkout fails the request (no open order of that sku)', async () => {

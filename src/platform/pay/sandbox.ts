@@ -2,6 +2,7 @@
 // cashier to settle the order (with the app's Authorization header) and hands its SDK-shaped answer on.
 import { isJsonObject, type JsonObject } from '../../models/reader';
 import { ApiClient, JSON_CONTENT_TYPE, UnreadableAnswerError } from '../../net';
+import { log } from '../../log';
 import { Listeners } from './listeners';
 import { sandboxAddress } from './sandboxAddress';
 import type {
@@ -14,20 +15,26 @@ import type {
   WechatPayResponse,
 } from './types';
 
-async function checkout(body: JsonObject): Promise<JsonObject> {
-  const response = await fetch(sandboxAddress('checkout'), {
-    method: 'POST',
+/** One call of the sandbox store or cashier, with the app's Authorization header; GET without a body. */
+async function sandboxCall(
+  name: 'checkout' | 'purchases' | 'finish',
+  body?: JsonObject,
+): Promise<JsonObject> {
+  const response = await fetch(sandboxAddress(name), {
+    method: body ? 'POST' : 'GET',
     headers: { Authorization: ApiClient.buildHeaders().Authorization, 'Content-Type': JSON_CONTENT_TYPE },
-    body: JSON.stringify(body),
+    body: body ? JSON.stringify(body) : undefined,
   });
   const answer: unknown = await response.json().catch(() => null);
   if (!response.ok) {
     const reason = isJsonObject(answer) && typeof answer.error === 'string' ? answer.error : '';
-    throw new Error(`sandbox checkout refused: HTTP ${response.status} ${reason}`);
+    throw new Error(`sandbox ${name} refused: HTTP ${response.status} ${reason}`);
   }
-  if (!isJsonObject(answer)) throw new UnreadableAnswerError('sandbox checkout: not a JSON object');
+  if (!isJsonObject(answer)) throw new UnreadableAnswerError(`sandbox ${name}: not a JSON object`);
   return answer;
 }
+
+const checkout = (body: JsonObject) => sandboxCall('checkout', body);
 
 function text(object: JsonObject, key: string): string {
   const v = object[key];
@@ -39,6 +46,25 @@ function object(parent: JsonObject, key: string): JsonObject {
   const v = parent[key];
   if (!isJsonObject(v)) throw new UnreadableAnswerError(`sandbox checkout: "${key}" is not an object`);
   return v;
+}
+
+/** A purchase as the sandbox store shows it: "purchaseState" is "purchased" or "pending". */
+function storePurchase(p: JsonObject): StorePurchase {
+  return {
+    productId: text(p, 'productId'),
+    transactionId: text(p, 'transactionId'),
+    transactionReceipt: text(p, 'transactionReceipt'),
+    pending: text(p, 'purchaseState') === 'pending',
+  };
+}
+
+async function heldPurchases(): Promise<StorePurchase[]> {
+  const list = (await sandboxCall('purchases')).purchases;
+  if (!Array.isArray(list)) throw new UnreadableAnswerError('sandbox purchases: "purchases" is not a list');
+  return list.map((p) => {
+    if (!isJsonObject(p)) throw new UnreadableAnswerError('sandbox purchases: a purchase is not an object');
+    return storePurchase(p);
+  });
 }
 
 /** The order code the server put into an Alipay order string as "sandbox_order". */
@@ -84,8 +110,15 @@ function store(): InAppPurchaseProvider {
   const updated = new Listeners<StorePurchase>();
   const failed = new Listeners<StorePurchaseError>();
   return {
+    // As a real store does at connecting, it delivers again every purchase the app has not finished.
+    // The list is the signed-in user's: without one there is nothing to deliver, and connecting works.
     async connect() {
       connection.emit(true);
+      try {
+        for (const p of await heldPurchases()) updated.emit(p);
+      } catch (e) {
+        log.debug('=====> sandbox store: no purchases delivered at connecting', e);
+      }
       return true;
     },
     onConnectionUpdated: (listener) => connection.add(listener),
@@ -99,12 +132,7 @@ function store(): InAppPurchaseProvider {
       const answer = await checkout({ method: 3, sku });
       const event = text(answer, 'event');
       if (event === 'purchaseUpdated') {
-        const p = object(answer, 'purchase');
-        updated.emit({
-          productId: text(p, 'productId'),
-          transactionId: text(p, 'transactionId'),
-          transactionReceipt: text(p, 'transactionReceipt'),
-        });
+        updated.emit(storePurchase(object(answer, 'purchase')));
       } else if (event === 'purchaseError') {
         const e = object(answer, 'error');
         failed.emit({ code: text(e, 'code'), message: text(e, 'message') });
@@ -113,7 +141,10 @@ function store(): InAppPurchaseProvider {
         throw new UnreadableAnswerError(`sandbox checkout: unknown event "${event}"`);
       }
     },
-    async finishTransaction() {},
+    getAvailablePurchases: heldPurchases,
+    async finishTransaction(purchase) {
+      await sandboxCall('finish', { transactionId: purchase.transactionId });
+    },
     async clearTransactions() {},
   };
 }

@@ -8,5 +8,7 @@ export async function storeReceipt(_iap: ExpoIap, purchase: Purchase): Promise<s
   return purchase.purchaseToken ?? '';
 }
 
-/** Play keeps no finished transactions: nothing to clear. */
-export async function clearFinishedTransactions(_iap: ExpoIap): Promise<void> {}
+/** Play lists only the purchases it still holds: each one is unconsumed. */
+export function isHeldPurchase(_purchase: Purchase): boolean {
+  return true;
+}

@@ -7,7 +7,10 @@ export async function storeReceipt(iap: ExpoIap, _purchase: Purchase): Promise<s
   return (await iap.getReceiptDataIOS()) ?? '';
 }
 
-/** The App Store keeps finished transactions until they are cleared. */
-export async function clearFinishedTransactions(iap: ExpoIap): Promise<void> {
-  await iap.clearTransactionIOS();
+/**
+ * The App Store's list of all transactions also holds finished purchases that were refunded or
+ * revoked: those are not the customer's to be credited.
+ */
+export function isHeldPurchase(purchase: Purchase): boolean {
+  return !('revocationDateIOS' in purchase && purchase.revocationDateIOS != null);
 }

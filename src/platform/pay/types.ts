@@ -35,12 +35,14 @@ export interface WechatPayProvider {
   pay(request: WechatPayRequest): Promise<boolean>;
 }
 
-/** A store purchase as the purchase-updated event delivers it. */
+/** A store purchase as the purchase-updated event (or the store's list of held purchases) delivers it. */
 export interface StorePurchase {
   productId: string;
   transactionId: string;
   /** Empty when the store delivered none. */
   transactionReceipt: string;
+  /** Waiting for someone's approval (a parent, a bank): not paid yet, delivered again once it completes. */
+  pending: boolean;
 }
 
 export interface StorePurchaseError {
@@ -61,9 +63,14 @@ export interface InAppPurchaseProvider {
   fetchProducts(skus: readonly string[]): Promise<StoreProduct[]>;
   /** Asks the store for a purchase; its outcome arrives as a purchase-updated or purchase-error event. */
   requestPurchase(sku: string): Promise<void>;
+  /** The purchases the store still holds: every one not finished yet, pending ones included. */
+  getAvailablePurchases(): Promise<StorePurchase[]>;
   /** Finishes a verified purchase (consumed, so that its product can be bought again). */
   finishTransaction(purchase: StorePurchase): Promise<void>;
-  /** Clears finished transactions (the iOS store keeps them until then; elsewhere it does nothing). */
+  /**
+   * Clears what the store keeps of purchases already finished. Neither store keeps any (a finished
+   * purchase leaves the store's queue), and it never finishes a purchase: that is finishTransaction's.
+   */
   clearTransactions(): Promise<void>;
 }
 

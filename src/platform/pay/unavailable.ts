@@ -17,6 +17,7 @@ export function unavailableProviders(): PaymentProviders {
       onPurchaseError: noListener,
       fetchProducts: fail,
       requestPurchase: fail,
+      getAvailablePurchases: fail,
       finishTransaction: fail,
       clearTransactions: fail,
     },

@@ -8,6 +8,8 @@ export const PrefKeys = {
   first: 'FIRST',
   agree: 'AGREE',
   inApp: 'IN-APP',
+  /** The in-app orders the store was asked to buy, each with its store transaction once known. */
+  inAppOrders: 'IN-APP-ORDERS',
   avoid: 'AVOID',
   openNewFun: 'OPEN-NEW-FUN',
   avoidData: 'AVOID-DATA',
