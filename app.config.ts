@@ -24,7 +24,13 @@ const config: ExpoConfig = {
     },
   },
   android: { package: 'app.lirra' },
-  web: { bundler: 'metro', output: 'single', name: 'Lirra', lang: 'zh-CN' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lirra',
+    lang: 'zh-CN',
+    favicon: './assets/icons/logo.png',
+  },
   plugins: ['expo-secure-store', 'expo-image', 'expo-audio', 'expo-video', 'expo-iap'],
 };
 

@@ -1,14 +1,16 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pushPage } from '.';
 import {
+  LOAD_TIME_LIMIT_MS,
   lazyRoute,
   openDialog,
   openPage,
   openSheet,
   registerRouteTable,
   resetToPage,
+  SLOW_LOAD_MS,
   type RouteTable,
 } from './routes';
 import { mounted, pressText, renderShell, routeCount, settle, shown } from '../testing/navigation';
@@ -46,13 +48,15 @@ beforeEach(() => {
   renderShell();
 });
 
+const kinds: [string, () => unknown, string][] = [
+  ['a page', () => openPage('userProfile', { id: 7 }), 'userProfile {"id":7}'],
+  ['a page without params', () => openPage('wallet'), 'wallet {}'],
+  ['a dialog', () => openDialog('vipOnlyChat', { onGet: () => {} }), 'vip only dialog'],
+  ['a sheet', () => openSheet('userActions', { codes: [1, 3], onAction: () => {} }), 'actions 1,3'],
+];
+
 describe('routes opened by name', () => {
-  it.each([
-    ['a page', () => openPage('userProfile', { id: 7 }), 'userProfile {"id":7}'],
-    ['a page without params', () => openPage('wallet'), 'wallet {}'],
-    ['a dialog', () => openDialog('vipOnlyChat', { onGet: () => {} }), 'vip only dialog'],
-    ['a sheet', () => openSheet('userActions', { codes: [1, 3], onAction: () => {} }), 'actions 1,3'],
-  ])('%s is blank while its module loads, then drawn with its params', async (_n, open, text) => {
+  it.each(kinds)('%s is blank while its module loads, then drawn with its params', async (_n, open, text) => {
     await settle(() => void open());
     expect(routeCount()).toBe(2);
     expect(mounted(text)).toBe(false);
@@ -98,5 +102,69 @@ describe('routes opened by name', () => {
       1,
       false,
     ]);
+  });
+});
+
+describe('a module that is slow to come', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const mark = () => screen.queryByTestId('route-loading-mark') !== null;
+  const failed = () => shown('页面加载失败，请检查网络后重试');
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const press = (text: string) => act(() => fireEvent.press(screen.getByText(text)));
+
+  it.each(kinds)('%s shows a progress mark after a moment, then a failure at the time limit', (_n, open) => {
+    act(() => void open());
+    wait(SLOW_LOAD_MS - 1);
+    expect([mark(), failed()]).toEqual([false, false]);
+    wait(1);
+    expect([mark(), failed()]).toEqual([true, false]);
+    wait(LOAD_TIME_LIMIT_MS - SLOW_LOAD_MS - 1);
+    expect([mark(), failed()]).toEqual([true, false]);
+    wait(1);
+    expect([mark(), failed()]).toEqual([false, true]);
+  });
+
+  it('a module that comes before the limit is drawn and stays', async () => {
+    act(() => void openPage('wallet'));
+    wait(SLOW_LOAD_MS);
+    await act(async () => pageModule.resolve());
+    wait(LOAD_TIME_LIMIT_MS);
+    expect([shown('wallet {}'), mark(), failed()]).toEqual([true, false, false]);
+  });
+
+  it('a page that timed out goes back to the page below', () => {
+    act(() => void pushPage(() => <Text>below</Text>));
+    act(() => void openPage('visitors'));
+    wait(LOAD_TIME_LIMIT_MS);
+    press('返回');
+    wait(1000);
+    expect([shown('below'), routeCount()]).toEqual([true, 2]);
+  });
+
+  it('a module that comes after the limit is taken on the retry, without loading again', async () => {
+    act(() => void resetToPage('mainTabs'));
+    wait(LOAD_TIME_LIMIT_MS);
+    await act(async () => pageModule.resolve());
+    expect([failed(), mounted('mainTabs {}')]).toEqual([true, false]);
+    press('重试');
+    expect([shown('mainTabs {}'), failed(), mark(), pageModule.load.mock.calls.length]).toEqual([
+      true,
+      false,
+      false,
+      1,
+    ]);
+  });
+
+  it('a retry while the module is still on its way loads again and draws it when it comes', async () => {
+    act(() => void resetToPage('mainTabs'));
+    wait(LOAD_TIME_LIMIT_MS);
+    press('重试');
+    expect([failed(), mark(), pageModule.load.mock.calls.length]).toEqual([false, false, 2]);
+    wait(SLOW_LOAD_MS);
+    expect(mark()).toBe(true);
+    await act(async () => pageModule.resolve());
+    expect([shown('mainTabs {}'), mark(), routeCount()]).toEqual([true, false, 1]);
   });
 });

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../logError';
 import {
@@ -98,11 +98,17 @@ export function openSheet<N extends SheetName>(
   return showLazySheet(registeredRoutes().sheets[name], params, options);
 }
 
+/** How long a route's module may take before its place shows that it is on the way. */
+export const SLOW_LOAD_MS = 400;
+/** How long a route's module may take before its place says it failed to load. */
+export const LOAD_TIME_LIMIT_MS = 15_000;
+
 type Loading = { module: unknown } | { failed: true } | null;
 
 /**
- * Draws a route of the table: blank while its module loads, then its body; a module that fails to load
- * shows a notice with a way back.
+ * Draws a route of the table: blank while its module loads, a progress mark once that takes a while,
+ * then its body. A module that fails to load, or has not come within the time limit, shows a notice
+ * with a way back (or to load again); one that comes after the limit is taken on the retry.
  */
 function LazyRouteBody({
   route,
@@ -113,31 +119,57 @@ function LazyRouteBody({
   params: unknown;
   kind: RouteKind;
 }) {
-  const [state, setState] = React.useState<Loading>(() =>
-    route.loaded !== undefined ? { module: route.loaded } : null,
-  );
+  const loadedNow = (): Loading => (route.loaded !== undefined ? { module: route.loaded } : null);
+  const [state, setState] = React.useState<Loading>(loadedNow);
+  const [slow, setSlow] = React.useState(false);
   React.useEffect(() => {
     if (state !== null) return;
     let live = true;
+    const end = (next: Loading) => {
+      if (!live) return;
+      live = false;
+      setSlow(false);
+      setState(next);
+    };
+    const slowTimer = setTimeout(() => live && setSlow(true), SLOW_LOAD_MS);
+    const limitTimer = setTimeout(() => end({ failed: true }), LOAD_TIME_LIMIT_MS);
     route.load().then(
       (module) => {
         if (!live) return;
-        setState({ module });
+        end({ module });
         // the page's controls appear only now, perhaps under a finger that tapped twice
         armTapGuard();
       },
       (e: unknown) => {
         logError(e);
-        if (live) setState({ failed: true });
+        end({ failed: true });
       },
     );
     return () => {
       live = false;
+      clearTimeout(slowTimer);
+      clearTimeout(limitTimer);
     };
   }, [route, state]);
-  if (state === null) return kind === 'page' ? <View style={styles.blank} testID="route-loading" /> : null;
-  if ('failed' in state) return <LoadFailed kind={kind} retry={() => setState(null)} />;
+  const retry = () => {
+    const next = loadedNow();
+    setState(next);
+    if (next !== null) armTapGuard();
+  };
+  if (state === null) {
+    if (slow) return <LoadingMark kind={kind} />;
+    return kind === 'page' ? <View style={styles.blank} testID="route-loading" /> : null;
+  }
+  if ('failed' in state) return <LoadFailed kind={kind} retry={retry} />;
   return route.render(state.module, params);
+}
+
+function LoadingMark({ kind }: { kind: RouteKind }) {
+  return (
+    <View style={kind === 'page' ? styles.failedPage : styles.failedBox} testID="route-loading">
+      <ActivityIndicator size="large" color="#999999" testID="route-loading-mark" />
+    </View>
+  );
 }
 
 /** The first route has nothing to go back to: it offers to load again instead. */
