@@ -8,6 +8,7 @@ import { APP_PICTURES } from './make-assets/appPictures';
 import { emojiDrawings } from './make-assets/emojis';
 import { ICONS } from './make-assets/icons';
 import { encodeJpeg } from './make-assets/jpeg';
+import { NATIVE_PICTURES } from './make-assets/nativePictures';
 import type { Picture } from './make-assets/picture';
 import { Canvas } from './make-assets/raster';
 
@@ -104,7 +105,7 @@ ${entries}
 
 async function main(): Promise<void> {
   const pictures = [...ICONS, ...APP_PICTURES];
-  const all = [...pictures, ...emojiPictures];
+  const all = [...pictures, ...emojiPictures, ...NATIVE_PICTURES];
   const paths = new Set<string>();
   for (const p of all) {
     if (paths.has(p.path)) throw new Error(`drawn twice: ${p.path}`);

@@ -1,7 +1,7 @@
 // assets/icons: the small controls, marks and backgrounds of the pages.
 import { centredText, text, textWidth } from './glyphs';
 import { glyphIcon, pic, roundTile, type Picture } from './picture';
-import { hex, linear, radial, type Color, type Sdf } from './raster';
+import { hex, linear, radial, type Canvas, type Color, type Sdf } from './raster';
 import { box, chevron, circle, cross, heart, outline, plus, polygon, star, tick, union } from './shapes';
 import * as g from './symbols';
 
@@ -11,6 +11,22 @@ const GREY = hex('#999999');
 const LIGHT = hex('#D8D8D8');
 const WHITE = hex('#FFFFFF');
 const GOLD = linear(0, 0, 0, 14, hex('#FFE3A3'), hex('#E9B24A'));
+
+/** The logo's tile: dark grey to black, in its 84 box. */
+export const LOGO_TILE = linear(0, 0, 84, 84, hex('#2A2A2A'), hex('#000000'));
+
+/** The logo's mark, a pink heart with a spark, in its 84 box moved by (dx, dy). */
+export function drawHeartMark(c: Canvas, dx = 0, dy = 0): void {
+  c.fill(heart(42 + dx, 44 + dy, 46), linear(0, 20 + dy, 0, 66 + dy, hex('#FF6FA3'), hex('#FF2D6F')));
+  c.fill(star(62 + dx, 24 + dy, 7, 2.6, 4), WHITE);
+}
+
+/** The start page's mark, a heart over "LIRRA", in its 120 × 72 box. */
+export function drawStartMark(c: Canvas): void {
+  c.fill(heart(60, 24, 40), linear(0, 4, 0, 44, hex('#FF8AB5'), hex('#FF2D6F')));
+  const w = textWidth('LIRRA', 16);
+  c.fill(text('LIRRA', 60 - w / 2, 52, 16, 2.6), WHITE);
+}
 
 /** A filled circle with a white tick: the "chosen" marks. */
 const tickMark = (
@@ -154,18 +170,13 @@ export const ICONS: Picture[] = [
   ...[1, 2, 3, 4, 5, 6].map(medal),
   glyphIcon('assets/icons/hg.png', 24, g.crown, linear(0, 0, 0, 24, hex('#FFE08A'), hex('#F0A020'))),
   pic('assets/icons/logo.png', 84, 84, (c) => {
-    c.fill(box(0, 0, 84, 84, 20), linear(0, 0, 84, 84, hex('#2A2A2A'), hex('#000000')));
-    c.fill(heart(42, 44, 46), linear(0, 20, 0, 66, hex('#FF6FA3'), hex('#FF2D6F')));
-    c.fill(star(62, 24, 7, 2.6, 4), hex('#FFFFFF'));
+    c.fill(box(0, 0, 84, 84, 20), LOGO_TILE);
+    drawHeartMark(c);
   }),
   addTile('assets/icons/lstjtp.png', 100, plus(50, 50, 30, 3.4)),
   addTile('assets/icons/tjtp.png', 80, g.place(union(g.camera, g.cameraLens), 40, 40, 34)),
   glyphIcon('assets/icons/lt.png', 24, g.bubble, WHITE),
-  pic('assets/icons/pd.png', 120, 72, (c) => {
-    c.fill(heart(60, 24, 40), linear(0, 4, 0, 44, hex('#FF8AB5'), hex('#FF2D6F')));
-    const w = textWidth('LIRRA', 16);
-    c.fill(text('LIRRA', 60 - w / 2, 52, 16, 2.6), WHITE);
-  }),
+  pic('assets/icons/pd.png', 120, 72, drawStartMark),
   roundTile('assets/icons/pdlt.png', 40, WHITE, g.bubble, hex('#FF3E93')),
   roundTile('assets/icons/pdxyg.png', 40, WHITE, g.refresh, ORANGE),
   glyphIcon('assets/icons/pldz.png', 11, outline(g.heartGlyph, 2.4), GREY, 1),

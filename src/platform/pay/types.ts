@@ -27,7 +27,7 @@ export interface WechatPayResponse {
 }
 
 export interface WechatPayProvider {
-  /** Registers the app id (asked for on Android and iOS, no universal link). */
+  /** Registers the app id (on Android and iOS); fails when the SDK refuses it, and so does a payment then. */
   register(appId: string): Promise<boolean>;
   /** The responses of every payment started with `pay`. */
   onResponse(listener: (response: WechatPayResponse) => void): Unsubscribe;
@@ -81,10 +81,10 @@ export interface PaymentProviders {
   store: InAppPurchaseProvider;
 }
 
-/** The method cannot run in this build (no SDK); its message is what the user is told. */
+/** The method cannot run here (no SDK in this build, or the SDK refused it); its message is what the user is told. */
 export class PaymentUnavailableError extends Error {
-  constructor() {
-    super('该支付方式暂不可用');
+  constructor(message = '该支付方式暂不可用') {
+    super(message);
     this.name = 'PaymentUnavailableError';
   }
 }

@@ -3,13 +3,25 @@ import * as SecureStore from 'expo-secure-store';
 import { asyncStorageBackend } from './asyncStorageBackend';
 import { SECRET_KEYS, type PrefsBackend } from './backend.types';
 
+/**
+ * A secret that an earlier version kept in plain storage moves to the secure store: written there
+ * first, then removed, so that a failure in between leaves it in both places rather than lost.
+ */
+async function secureValue(key: string, plain: string | undefined): Promise<string | null> {
+  const secure = await SecureStore.getItemAsync(key);
+  if (plain === undefined) return secure;
+  if (secure === null) await SecureStore.setItemAsync(key, plain);
+  await asyncStorageBackend.remove(key);
+  return secure ?? plain;
+}
+
 /** Phones: secrets in the secure store, everything else in AsyncStorage. */
 export const prefsBackend: PrefsBackend = {
   async loadAll() {
     const all = await asyncStorageBackend.loadAll();
     for (const key of SECRET_KEYS) {
+      const v = await secureValue(key, all.get(key));
       all.delete(key);
-      const v = await SecureStore.getItemAsync(key);
       if (v !== null) all.set(key, v);
     }
     return all;

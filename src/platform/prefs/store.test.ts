@@ -52,13 +52,36 @@ describe('PrefStore', () => {
     expect(s.has('k')).toBe(false);
   });
 
-  it('keeps the token in the secure store on a phone, never in plain storage', async () => {
+  it.each([
+    ['the token', 'TOKEN', 'tok'],
+    ['the phone number', 'mobile', '13800000101'],
+  ])('keeps %s in the secure store on a phone, never in plain storage', async (_n, key, value) => {
     const s = await PrefStore.open(prefsBackend);
-    s.setString('TOKEN', 'tok');
+    s.setString(key, value);
     await s.flush();
-    expect(await SecureStore.getItemAsync('TOKEN')).toBe('"tok"');
-    expect(await AsyncStorage.getItem('TOKEN')).toBeNull();
-    expect((await PrefStore.open(prefsBackend)).getString('TOKEN')).toBe('tok');
+    expect(await SecureStore.getItemAsync(key)).toBe(JSON.stringify(value));
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    expect((await PrefStore.open(prefsBackend)).getString(key)).toBe(value);
+  });
+
+  // name, what plain storage holds, what the secure store holds, the number read
+  it.each([
+    ['a number stored the old way moves to the secure store', '"13800000101"', null, '13800000101'],
+    [
+      'a move cut short: the secure copy wins, the plain one goes',
+      '"13800000101"',
+      '"13900000202"',
+      '13900000202',
+    ],
+    ['nothing stored reads as nothing', null, null, undefined],
+  ])('%s', async (_n, plain, secure, read) => {
+    if (plain !== null) await AsyncStorage.setItem('mobile', plain);
+    if (secure !== null) await SecureStore.setItemAsync('mobile', secure);
+    expect((await PrefStore.open(prefsBackend)).getString('mobile')).toBe(read);
+    expect(await AsyncStorage.getItem('mobile')).toBeNull();
+    expect(await SecureStore.getItemAsync('mobile')).toBe(read === undefined ? null : JSON.stringify(read));
+    // the next start reads it from the secure store alone
+    expect((await PrefStore.open(prefsBackend)).getString('mobile')).toBe(read);
   });
 
   it('clears every key, the secure ones too', async () => {
