@@ -2,10 +2,10 @@ import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { SingleFlight } from '../state/singleFlight';
-import { pushPage, type OpenOptions } from '../navigation';
+import type { OpenOptions } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { ApiError, fetchUserDetail } from '../net';
 import { showToast } from '../uikit/toast';
-import { ChatPage } from './ChatPage';
 import { appUserNumber } from './chatPeers';
 
 /** One look-up of a peer's sex at a time: a double tap opens one chat. */
@@ -16,7 +16,7 @@ function openUnlessSameSex(title: string, imUserId: string, peerSex: number, opt
     showToast('同性不能聊天');
     return;
   }
-  void pushPage(() => <ChatPage title={title} imUserId={imUserId} />, options);
+  void openPage('chat', { title, imUserId }, options);
 }
 
 /**
