@@ -1,23 +1,89 @@
 import { Image } from 'expo-image';
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runUnlessTourist } from '../session/touristGuard';
-import { HomeTab, MyPage } from '../discovery';
-import { ImClient, MessagesTab, refreshUnreadTotal } from '../messaging';
+import { HomeTab } from '../discovery/HomeTab';
+import { ImClient } from '../messaging/ImClient';
+import { refreshUnreadTotal } from '../messaging/imSession';
+import { lazyRoute, type LazyRoute } from '../navigation/routeNames';
 import { uploadCity, type ApiResult } from '../net';
 import { PrefKeys, readPrefBool } from '../platform/prefs';
-import { SquareTab } from '../posts';
-import { requestLocationAndUploadCity } from '../uikit';
+import { requestLocationAndUploadCity } from '../uikit/location';
 import { imageAt } from '../uikit/images';
 import { logError } from '../logError';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel, UnreadCountModel } from '../state/models';
 import { PageState, ShownWhile, usePageState } from '../state/pageState';
+import { loadPagesGroup } from './pageGroups';
+
+const PREFETCH_AFTER_MS = 2000;
+
+type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Runs `load` a while after the main tabs have drawn, when the device is idle, so that opening a page
+ * draws it at once; a load that fails is tried again when a page opens. Answers the cancel.
+ */
+export function prefetchWhenIdle(load: () => Promise<unknown>): () => void {
+  const run = () => void load().catch(() => undefined);
+  const timer = setTimeout(() => {
+    const idle = (globalThis as IdleGlobal).requestIdleCallback;
+    if (idle) idle(run, { timeout: PREFETCH_AFTER_MS });
+    else run();
+  }, PREFETCH_AFTER_MS);
+  return () => clearTimeout(timer);
+}
+
+type Loading = { module: unknown } | 'loading' | 'failed';
+
+/** A tab that comes with the pages' script: blank while it loads, a way to load again if it failed. */
+function laterTab(route: LazyRoute<Record<string, never>>): React.ComponentType {
+  return function LaterTab() {
+    const [state, setState] = React.useState<Loading>(() =>
+      route.loaded !== undefined ? { module: route.loaded } : 'loading',
+    );
+    React.useEffect(() => {
+      if (state !== 'loading') return;
+      let live = true;
+      route.load().then(
+        (module) => live && setState({ module }),
+        (e: unknown) => {
+          logError(e);
+          if (live) setState('failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state === 'loading') return <View style={styles.blank} testID="tab-loading" />;
+    if (state === 'failed') {
+      return (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>页面加载失败，请检查网络后重试</Text>
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={() => setState('loading')}>
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return route.render(state.module, {});
+  };
+}
+
+const squareTab = lazyRoute(loadPagesGroup, (m) => <m.SquareTab />);
+const messagesTab = lazyRoute(loadPagesGroup, (m) => <m.MessagesTab />);
+const myPage = lazyRoute(loadPagesGroup, (m) => <m.MyPage />);
 
 /** The four tab pages, in bar order; one set for the whole process. */
-export const mainTabPages: readonly React.ComponentType[] = [HomeTab, SquareTab, MessagesTab, MyPage];
+export const mainTabPages: readonly React.ComponentType[] = [
+  HomeTab,
+  laterTab(squareTab),
+  laterTab(messagesTab),
+  laterTab(myPage),
+];
 
 const TAB_ICONS = ['home', 'dynamic', 'msg', 'self'] as const;
 const TAB_LABELS = ['首页', '广场', '消息', '我的'];
@@ -80,6 +146,8 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
 export function MainTabsPage() {
   const state = usePageState(() => new MainTabsPageState());
   const insets = useSafeAreaInsets();
+  // the other tabs and pages, once the home tab has drawn
+  React.useEffect(() => prefetchWhenIdle(() => squareTab.load()), []);
   return (
     <View style={styles.page}>
       <View style={styles.body}>
@@ -125,6 +193,17 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+  failed: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 15, color: '#333333' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 36,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#000000',
+  },
+  retryText: { fontSize: 15, color: '#ffffff' },
   dot: {
     position: 'absolute',
     top: 0,
