@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import * as React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runUnlessTourist } from '../session/touristGuard';
 import { HomeTab } from '../discovery/HomeTab';
 import { ImClient } from '../messaging/ImClient';
 import { refreshUnreadTotal } from '../messaging/imSession';
-import { lazyRoute, type LazyRoute } from '../navigation/routeNames';
+import { lazyRoute } from '../navigation/routeNames';
 import { uploadCity, type ApiResult } from '../net';
 import { PrefKeys, readPrefBool } from '../platform/prefs';
 import { requestLocationAndUploadCity } from '../uikit/location';
@@ -16,62 +16,8 @@ import { logError } from '../logError';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel, UnreadCountModel } from '../state/models';
 import { PageState, ShownWhile, usePageState } from '../state/pageState';
+import { laterTab, prefetchWhenIdle } from './laterTabs';
 import { loadPagesGroup } from './pageGroups';
-
-const PREFETCH_AFTER_MS = 2000;
-
-type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
-/**
- * Runs `load` a while after the main tabs have drawn, when the device is idle, so that opening a page
- * draws it at once; a load that fails is tried again when a page opens. Answers the cancel.
- */
-export function prefetchWhenIdle(load: () => Promise<unknown>): () => void {
-  const run = () => void load().catch(() => undefined);
-  const timer = setTimeout(() => {
-    const idle = (globalThis as IdleGlobal).requestIdleCallback;
-    if (idle) idle(run, { timeout: PREFETCH_AFTER_MS });
-    else run();
-  }, PREFETCH_AFTER_MS);
-  return () => clearTimeout(timer);
-}
-
-type Loading = { module: unknown } | 'loading' | 'failed';
-
-/** A tab that comes with the pages' script: blank while it loads, a way to load again if it failed. */
-function laterTab(route: LazyRoute<Record<string, never>>): React.ComponentType {
-  return function LaterTab() {
-    const [state, setState] = React.useState<Loading>(() =>
-      route.loaded !== undefined ? { module: route.loaded } : 'loading',
-    );
-    React.useEffect(() => {
-      if (state !== 'loading') return;
-      let live = true;
-      route.load().then(
-        (module) => live && setState({ module }),
-        (e: unknown) => {
-          logError(e);
-          if (live) setState('failed');
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [state]);
-    if (state === 'loading') return <View style={styles.blank} testID="tab-loading" />;
-    if (state === 'failed') {
-      return (
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>页面加载失败，请检查网络后重试</Text>
-          <Pressable accessibilityRole="button" style={styles.retry} onPress={() => setState('loading')}>
-            <Text style={styles.retryText}>重试</Text>
-          </Pressable>
-        </View>
-      );
-    }
-    return route.render(state.module, {});
-  };
-}
 
 const squareTab = lazyRoute(loadPagesGroup, (m) => <m.SquareTab />);
 const messagesTab = lazyRoute(loadPagesGroup, (m) => <m.MessagesTab />);
@@ -193,17 +139,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
-  blank: { flex: 1, backgroundColor: '#ffffff' },
-  failed: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: 15, color: '#333333' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 36,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#000000',
-  },
-  retryText: { fontSize: 15, color: '#ffffff' },
   dot: {
     position: 'absolute',
     top: 0,
