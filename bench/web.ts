@@ -7,7 +7,9 @@
 //
 // Start-up: fresh browser contexts, blank app and this app in turn; time to the first text (the blank
 // app's "Blank app", this app's "欢迎使用Lirra" on a first run), the JavaScript fetched before it and the JS
-// heap a second later. Scrolling: a member's home tab over 1,000 active users and a chat of 2,000
+// heap a second later. A returning member's start: a member seeded in the store as e2e/fixtures.ts
+// seedMember does, fresh contexts; time to the home list's first card and the JavaScript fetched before
+// it, beside the blank app's first text. Scrolling: a member's home tab over 1,000 active users and a chat of 2,000
 // messages, made through devserver's /__dev/ API; the mouse wheel scrolls while each frame is timed.
 import { execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync, statSync } from 'node:fs';
@@ -31,6 +33,7 @@ const ROUNDS = Number(option('rounds') ?? 7);
 const VIEWPORT = { width: 390, height: 844 };
 const APP_TEXT = '欢迎使用Lirra';
 const BLANK_TEXT = 'Blank app';
+const CARD_NICK = '首页卡片';
 
 // --- the two exports ---
 
@@ -176,9 +179,31 @@ const STOP_FRAMES = `(() => {
   return window.__frames;
 })()`;
 
-async function measureStart(browser: Browser, origin: string, text: string): Promise<StartFigures> {
+/** The store of a device where `member` has logged in, as e2e/fixtures.ts seedMember leaves it. */
+function memberStore(member: { id: number; token: string; mobile: string }): string {
+  const stored = {
+    FIRST: false,
+    AGREE: true,
+    TOKEN: member.token,
+    isLogin: true,
+    tourist: false,
+    mobile: member.mobile,
+    userId: member.id,
+    'IS-FIRST-LOCATION': true,
+  };
+  const entries = Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]);
+  return `for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);`;
+}
+
+async function measureStart(
+  browser: Browser,
+  origin: string,
+  text: string,
+  store?: string,
+): Promise<StartFigures> {
   const context = await freshContext(browser);
   const page = await context.newPage();
+  if (store !== undefined) await page.addInitScript({ content: store });
   await page.addInitScript({ content: watchFirstText(text) });
   await page.goto(`${origin}/`);
   await page.waitForFunction('(window.__firstText ?? -1) > 0', null, { timeout: 60_000 });
@@ -248,20 +273,7 @@ async function measureScrolling(browser: Browser, server: RunningDevserver): Pro
 
   const context = await freshContext(browser);
   const page = await context.newPage();
-  const stored = {
-    FIRST: false,
-    AGREE: true,
-    TOKEN: me.token,
-    isLogin: true,
-    tourist: false,
-    mobile: me.mobile,
-    userId: me.id,
-    'IS-FIRST-LOCATION': true,
-  };
-  const entries = Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]);
-  await page.addInitScript({
-    content: `for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);`,
-  });
+  await page.addInitScript({ content: memberStore(me) });
   let listPages = 0;
   page.on('response', (r) => {
     if (r.url().includes('/pair/active/list')) listPages += 1;
@@ -320,6 +332,23 @@ async function main() {
         );
       }
     }
+    // a returning member: the home list's first card, the blank app's first text beside it
+    const dev = new Dev(appServer.origin);
+    await dev.call('POST', 'reset');
+    const member = memberStore(await dev.user({ sex: 1, nick: '回访' }));
+    await inBatches(20, 10, () => dev.user({ sex: 0, nick: CARD_NICK }));
+    const home: { blank: StartFigures[]; app: StartFigures[] } = { blank: [], app: [] };
+    await measureStart(browser, appServer.origin, CARD_NICK, member);
+    for (let r = 0; r < ROUNDS; r++) {
+      const order = r % 2 === 0 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
+      for (const which of order) {
+        home[which].push(
+          which === 'blank'
+            ? await measureStart(browser, blankServer.origin, BLANK_TEXT)
+            : await measureStart(browser, appServer.origin, CARD_NICK, member),
+        );
+      }
+    }
     const scrolling = await measureScrolling(browser, appServer);
 
     const m = (which: 'blank' | 'app', key: keyof StartFigures) => median(runs[which].map((f) => f[key]));
@@ -330,10 +359,20 @@ async function main() {
       ['JS files before first text', String(m('blank', 'jsFiles')), String(m('app', 'jsFiles'))],
       ['JS heap 1 s after start', mb(m('blank', 'heapBytes')), mb(m('app', 'heapBytes'))],
     ];
+    const h = (which: 'blank' | 'app', key: keyof StartFigures) => median(home[which].map((f) => f[key]));
+    const homeRows: [string, string, string][] = [
+      ['time to the home list (median)', ms(h('blank', 'firstTextMs')), ms(h('app', 'firstTextMs'))],
+      ['home list, app ÷ blank', '', `${(h('app', 'firstTextMs') / h('blank', 'firstTextMs')).toFixed(2)}×`],
+      ['JS fetched before the home list', kb(h('blank', 'jsBytes')), kb(h('app', 'jsBytes'))],
+      ['JS files before the home list', String(h('blank', 'jsFiles')), String(h('app', 'jsFiles'))],
+    ];
     const { listFrames, chatFrames } = scrolling;
     console.log(`\nStart-up, ${ROUNDS} rounds each (${appDist}):\n`);
     console.log('| figure | blank app | Lirra |\n| --- | --- | --- |');
     for (const [name, a, b] of rows) console.log(`| ${name} | ${a} | ${b} |`);
+    console.log(`\nA returning member's home list (first card), ${ROUNDS} rounds each:\n`);
+    console.log('| figure | blank app (first text) | Lirra |\n| --- | --- | --- |');
+    for (const [name, a, b] of homeRows) console.log(`| ${name} | ${a} | ${b} |`);
     console.log(`\nScrolling (frame times, ${listFrames.length} and ${chatFrames.length} frames):\n`);
     console.log('| list | median | 95th percentile | worst |\n| --- | --- | --- | --- |');
     console.log(

@@ -4,21 +4,33 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runUnlessTourist } from '../session/touristGuard';
-import { HomeTab, MyPage } from '../discovery';
-import { ImClient, MessagesTab, refreshUnreadTotal } from '../messaging';
+import { HomeTab } from '../discovery/HomeTab';
+import { ImClient } from '../messaging/ImClient';
+import { refreshUnreadTotal } from '../messaging/imSession';
+import { lazyRoute } from '../navigation/routeNames';
 import { uploadCity, type ApiResult } from '../net';
 import { InAppPurchaseFlow } from '../payments/inAppPurchaseFlow';
 import { PrefKeys, readPrefBool } from '../platform/prefs';
-import { SquareTab } from '../posts';
-import { requestLocationAndUploadCity } from '../uikit';
+import { requestLocationAndUploadCity } from '../uikit/location';
 import { imageAt } from '../uikit/images';
 import { logError } from '../logError';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel, UnreadCountModel } from '../state/models';
 import { PageState, ShownWhile, usePageState } from '../state/pageState';
+import { laterTab, prefetchWhenIdle } from './laterTabs';
+import { loadPagesGroup } from './pageGroups';
+
+const squareTab = lazyRoute(loadPagesGroup, (m) => <m.SquareTab />);
+const messagesTab = lazyRoute(loadPagesGroup, (m) => <m.MessagesTab />);
+const myPage = lazyRoute(loadPagesGroup, (m) => <m.MyPage />);
 
 /** The four tab pages, in bar order; one set for the whole process. */
-export const mainTabPages: readonly React.ComponentType[] = [HomeTab, SquareTab, MessagesTab, MyPage];
+export const mainTabPages: readonly React.ComponentType[] = [
+  HomeTab,
+  laterTab(squareTab),
+  laterTab(messagesTab),
+  laterTab(myPage),
+];
 
 const TAB_ICONS = ['home', 'dynamic', 'msg', 'self'] as const;
 const TAB_LABELS = ['首页', '广场', '消息', '我的'];
@@ -83,6 +95,8 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
 export function MainTabsPage() {
   const state = usePageState(() => new MainTabsPageState());
   const insets = useSafeAreaInsets();
+  // the other tabs and pages, once the home tab has drawn
+  React.useEffect(() => prefetchWhenIdle(() => squareTab.load()), []);
   return (
     <View style={styles.page}>
       <View style={styles.body}>

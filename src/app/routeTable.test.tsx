@@ -3,7 +3,10 @@ import * as React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LazyRoute, PageParams, SheetParams } from '../navigation/routes';
+import * as homeGroup from './homePages';
+import * as pagesGroup from './pages';
 import { routeTable } from './routeTable';
+import * as startPage from './StartPage';
 
 // Sample parameters for every name; the types make the lists complete.
 const pages: { [N in keyof PageParams]: PageParams[N] } = {
@@ -47,6 +50,19 @@ describe('route table', () => {
       expect(element.props).toEqual(params);
     },
   );
+
+  // the start page comes with the start-up, the main tabs with the home tab, the rest after them
+  it.each([
+    ...Object.keys(pages).map((name): [string, LazyRoute<unknown>, unknown] => [
+      `page ${name}`,
+      routeTable.pages[name as keyof PageParams],
+      { start: startPage, mainTabs: homeGroup }[name] ?? pagesGroup,
+    ]),
+    ['dialog vipOnlyChat', routeTable.dialogs.vipOnlyChat, pagesGroup],
+    ['sheet userActions', routeTable.sheets.userActions, pagesGroup],
+  ])('%s loads with its own group', async (_n, route, group) => {
+    expect(await route.load()).toBe(group);
+  });
 
   it.each([
     ['dialog vipOnlyChat', routeTable.dialogs.vipOnlyChat, { onGet: jest.fn() }, '立即获取', 'onGet', []],

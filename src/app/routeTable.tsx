@@ -1,12 +1,20 @@
 import { lazyRoute, type RouteTable } from '../navigation/routeNames';
+import { loadHomeGroup, loadPagesGroup } from './pageGroups';
 
-const pages = () => import('./pages');
+const home = loadHomeGroup;
+const pages = loadPagesGroup;
+// the start page is part of the start-up script
+const startPage = () => import('./StartPage');
 
-/** Every page, dialog and sheet that is opened by name, loaded with `./pages` the first time one opens. */
+/**
+ * Every page, dialog and sheet that is opened by name: the start page comes with the start-up script,
+ * the main tabs with `./homePages`, every other route with `./pages` the first time one opens (or once
+ * the main tabs are idle).
+ */
 export const routeTable: RouteTable = {
   pages: {
-    start: lazyRoute(pages, (m) => <m.StartPage />),
-    mainTabs: lazyRoute(pages, (m) => <m.MainTabsPage />),
+    start: lazyRoute(startPage, (m) => <m.StartPage />),
+    mainTabs: lazyRoute(home, (m) => <m.MainTabsPage />),
     phoneLogin: lazyRoute(pages, (m) => <m.PhoneLoginPage />),
     gender: lazyRoute(pages, (m) => <m.GenderPage />),
     nicknameAge: lazyRoute(pages, (m) => <m.NicknameAgePage />),

@@ -3,16 +3,17 @@ import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import { runUnlessTourist } from '../session/touristGuard';
-import { pushPage } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { usePageState } from '../state/pageState';
 import { log } from '../log';
 import { ActiveUser, homeListText, readHomeListText } from '../models';
 import { fetchActiveUsers, type PagedList } from '../net';
 import { PrefKeys, writePrefString } from '../platform/prefs';
-import { buildVipBadge, logicalScreenSize, RefreshableList, type RefreshableListWiring } from '../uikit';
+import { buildVipBadge } from '../uikit/badges';
+import { logicalScreenSize } from '../uikit/painters';
+import { RefreshableList, type RefreshableListWiring } from '../uikit/lists/RefreshableList';
 import { PagedListState } from '../session/PagedListState';
 import { readStoredCache } from './storedCache';
-import { UserProfilePage } from './UserProfilePage';
 
 const nothing = () => {};
 
@@ -51,7 +52,7 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
   }
 
   openProfile(user: ActiveUser): void {
-    void pushPage(() => <UserProfilePage id={user.id} />, { from: this });
+    void openPage('userProfile', { id: user.id }, { from: this });
   }
 }
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageState, usePageState } from '../state/pageState';
-import { SegmentedTabBar, SegmentedTabLabel } from '../uikit';
+import { SegmentedTabBar, SegmentedTabLabel } from '../uikit/SegmentedTabBar';
 import { ActiveUsersList } from './ActiveUsersList';
 import { KeptPages } from './KeptPages';
 import { NearbyMatchPage } from './NearbyMatchPage';

@@ -1,23 +1,31 @@
 import { runUnlessTourist } from '../account';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage } from '../navigation';
-import { openChatWith } from '../messaging';
+import { openPage } from '../navigation/routes';
+import { openChatWith } from '../messaging/openChatWith';
 import { MatchedUser } from '../models';
 import { ApiError, fetchMatchTimes, matchNearbyUser, TransportError } from '../net';
-import { showPayPerUseGate } from '../payments';
+import { showPayPerUseGate } from '../payments/PayPerUseGate';
 import { PrefKeys, readPrefString, writePrefBool, writePrefString } from '../platform/prefs';
-import { showBusyDialog, showToast } from '../uikit';
+import { showBusyDialog } from '../uikit/busyDialog';
+import { showToast } from '../uikit/toast';
 import { showMatchPayGate, type PayPerUseAnswer } from './matchPayGate';
 import { MATCH_DELAY_MS, NearbyMatchPageState } from './NearbyMatchPage';
 import { freshInstall, ok } from './testing';
 import { forgetStandInRoutes, standInRoutes } from '../testing/routeHandles';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
-jest.mock('../payments', () => require('./testing').paymentsMock());
-jest.mock('../messaging', () => require('./testing').messagingMock());
+jest.mock('../payments/PayPerUseGate', () => require('./testing').paymentsMock());
+jest.mock('../messaging/openChatWith', () => require('./testing').messagingMock());
 jest.mock('../navigation', () => require('./testing').navigationMock());
-jest.mock('../uikit', () => require('./testing').uikitMock());
+jest.mock('../navigation/routes', () => ({
+  ...jest.requireActual('../navigation/routes'),
+  openPage: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../uikit/busyDialog', () => ({
+  showBusyDialog: jest.fn(() => require('../testing/routeHandles').standInRoute()),
+}));
+jest.mock('../uikit/toast', () => ({ ...jest.requireActual('../uikit/toast'), showToast: jest.fn() }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchMatchTimes: jest.fn(),
@@ -298,6 +306,6 @@ describe('"私信" on the card', () => {
     expect(jest.mocked(openChatWith).mock.calls).toEqual(
       outcome === 'chat' ? [['小白', 'pm_user5', 1, { from: page }]] : [],
     );
-    expect(pushPage).toHaveBeenCalledTimes(outcome === 'profile' ? 1 : 0);
+    expect(openPage).toHaveBeenCalledTimes(outcome === 'profile' ? 1 : 0);
   });
 });

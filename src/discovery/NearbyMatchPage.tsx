@@ -4,18 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { runUnlessTourist } from '../session/touristGuard';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
-import { openChatWith } from '../messaging';
+import { openChatWith } from '../messaging/openChatWith';
 import { MatchedUser, matchUserText, readMatchUserText } from '../models';
 import { ApiError, fetchMatchTimes, matchNearbyUser } from '../net';
 import { PrefKeys, readPrefBool, writePrefString } from '../platform/prefs';
-import { buildVipBadge, images, showBusyDialog, showToast } from '../uikit';
+import { buildVipBadge } from '../uikit/badges';
+import { images } from '../uikit/images';
+import { showBusyDialog } from '../uikit/busyDialog';
+import { showToast } from '../uikit/toast';
 import { ageFromBirthday } from './dateText';
 import { readStoredCache } from './storedCache';
 import { refreshMatchTimes, showMatchPayGate } from './matchPayGate';
-import { UserProfilePage } from './UserProfilePage';
 
 /** How long the busy dialog shows before a draw is asked for. */
 export const MATCH_DELAY_MS = 3000;
@@ -111,13 +113,13 @@ export class NearbyMatchPageState extends PageState {
   chatWithMatched(): void {
     const { id, nick, sex } = this.match;
     if (id <= 0) return;
-    if (readPrefBool(PrefKeys.tourist)) void pushPage(() => <UserProfilePage id={id} />, { from: this });
+    if (readPrefBool(PrefKeys.tourist)) void openPage('userProfile', { id }, { from: this });
     else openChatWith(nick, `pm_user${id}`, sex, { from: this });
   }
 
   openMatchedProfile(): void {
     const { id } = this.match;
-    if (id > 0) void pushPage(() => <UserProfilePage id={id} />, { from: this });
+    if (id > 0) void openPage('userProfile', { id }, { from: this });
   }
 }
 

@@ -1,8 +1,8 @@
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { pushPage, type OpenOptions } from '../navigation';
+import type { OpenOptions } from '../navigation';
+import { openPage } from '../navigation/routes';
 import { showToast } from '../uikit/toast';
-import { ChatPage } from './ChatPage';
 
 /**
  * Opens the chat with another user, unless both have the same sex. -1 always opens (friends, customer
@@ -13,5 +13,5 @@ export function openChatWith(title: string, imUserId: string, peerSex: number, o
     showToast('同性不能聊天');
     return;
   }
-  void pushPage(() => <ChatPage title={title} imUserId={imUserId} />, options);
+  void openPage('chat', { title, imUserId }, options);
 }

@@ -10,7 +10,7 @@ import { noVipOffer, type VipFirstPurchaseOffer, type VipPackage } from '../mode
 import { fetchPayMethods, fetchVipOffer, fetchVipPackages } from '../net';
 import { storeOnlyPayments } from '../platform/pay';
 import { showToast } from '../uikit/toast';
-import { TitleBar } from '../uikit';
+import { TitleBar } from '../uikit/TitleBar';
 import { linearGradient } from '../uikit/gradient';
 import { InAppPurchaseFlow } from './inAppPurchaseFlow';
 import { rereadMedalLevel } from './medalLevel';

@@ -2,7 +2,7 @@ import { runUnlessTourist } from './touristGuard';
 import { logError } from '../logError';
 import type { PagedList } from '../net';
 import { PageState } from '../state/pageState';
-import { RefreshController } from '../uikit';
+import { RefreshController } from '../uikit/lists/RefreshController';
 
 /** Whether the answer for `page` was the last page, given the server's page count. */
 export type EndTest = (page: number, pages: number | null) => boolean;

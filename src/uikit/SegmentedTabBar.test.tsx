@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SEGMENT_THUMB_MS, SegmentedTabBar, thumbOffsetFor } from './SegmentedTabBar';
 
@@ -44,8 +43,12 @@ function renderBar(selectedKey?: number, labels = LABELS) {
 
 const thumb = () => screen.getByTestId('segment-thumb');
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const thumbX = () =>
-  (getAnimatedStyle(thumb()) as { transform: [{ translateX: number }] }).transform[0].translateX;
+const thumbStyle = () => StyleSheet.flatten(thumb().props.style) as ViewStyle;
+const thumbX = () => (thumbStyle().transform as [{ translateX: number }])[0].translateX;
+const expectThumb = ({ translateX, ...size }: { width: number; height?: number; translateX: number }) => {
+  expect(thumbStyle()).toMatchObject(size);
+  expect(thumbX()).toBe(translateX);
+};
 
 describe('SegmentedTabBar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -58,7 +61,7 @@ describe('SegmentedTabBar', () => {
   ])('with selected key %p places the thumb at once: width %i, offset %i', (key, width, offset) => {
     renderBar(key);
     after(16);
-    expect(thumb()).toHaveAnimatedStyle({ width, height: 32, transform: [{ translateX: offset }] });
+    expectThumb({ width, height: 32, translateX: offset });
   });
 
   it('slides under a tapped item over 200 ms and reports every tap', () => {
@@ -69,10 +72,10 @@ describe('SegmentedTabBar', () => {
     expect(thumbX()).toBeGreaterThan(0);
     expect(thumbX()).toBeLessThan(120);
     after(SEGMENT_THUMB_MS / 2 + 16);
-    expect(thumb()).toHaveAnimatedStyle({ width: 60, transform: [{ translateX: 120 }] });
+    expectThumb({ width: 60, translateX: 120 });
     fireEvent.press(screen.getByText('小纸条'));
     after(SEGMENT_THUMB_MS);
-    expect(thumb()).toHaveAnimatedStyle({ width: 60, transform: [{ translateX: 120 }] });
+    expectThumb({ width: 60, translateX: 120 });
     expect(onChanged.mock.calls).toEqual([[2], [2]]);
   });
 
@@ -83,11 +86,11 @@ describe('SegmentedTabBar', () => {
     after(SEGMENT_THUMB_MS / 2);
     expect([thumbX() > 0, thumbX() < 50]).toEqual([true, true]);
     after(SEGMENT_THUMB_MS / 2 + 16);
-    expect(thumb()).toHaveAnimatedStyle({ width: 70, transform: [{ translateX: 50 }] });
+    expectThumb({ width: 70, translateX: 50 });
     fireEvent.press(screen.getByText('小纸条'));
     rerender(1, ['心情', 'Veyla', '纸条']);
     after(SEGMENT_THUMB_MS + 16);
-    expect(thumb()).toHaveAnimatedStyle({ width: 60, transform: [{ translateX: 120 }] });
+    expectThumb({ width: 60, translateX: 120 });
   });
 });
 

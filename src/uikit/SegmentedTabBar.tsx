@@ -1,21 +1,16 @@
 import * as React from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type EasingFunction,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type EasingFunction,
-  type EasingFunctionFactory,
-} from 'react-native-reanimated';
 
 /** The thumb's shift: the measured widths of the items before `key`, in the items' order. */
 export function thumbOffsetFor<K>(widths: ReadonlyMap<K, number>, keys: readonly K[], key: K): number {
@@ -37,7 +32,7 @@ export interface SegmentedTabBarProps<K> {
   selectedKey?: K;
   /** Called after every tap on an item, also on the one already selected. */
   onChanged: (key: K) => void;
-  curve?: EasingFunction | EasingFunctionFactory;
+  curve?: EasingFunction;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -85,14 +80,19 @@ export function SegmentedTabBar<K>({
 
   const thumbWidth = selected === undefined ? 0 : (widths.get(selected) ?? 0);
   const thumbOffset = selected === undefined ? 0 : thumbOffsetFor(widths, keys, selected);
-  const x = useSharedValue(0);
-  const w = useSharedValue(0);
+  // the thumb's width cannot move on the native driver, so neither value does
+  const [x] = React.useState(() => new Animated.Value(0));
+  const [w] = React.useState(() => new Animated.Value(0));
   React.useEffect(() => {
-    const timing = { duration: animating ? SEGMENT_THUMB_MS : 0, easing: curve };
-    x.set(withTiming(thumbOffset, timing));
-    w.set(withTiming(thumbWidth, timing));
+    const timing = { duration: animating ? SEGMENT_THUMB_MS : 0, easing: curve, useNativeDriver: false };
+    const slide = Animated.parallel([
+      Animated.timing(x, { ...timing, toValue: thumbOffset }),
+      Animated.timing(w, { ...timing, toValue: thumbWidth }),
+    ]);
+    slide.start();
+    return () => slide.stop();
   }, [x, w, thumbOffset, thumbWidth, animating, curve]);
-  const thumbStyle = useAnimatedStyle(() => ({ width: w.get(), transform: [{ translateX: x.get() }] }));
+  const thumbStyle = { width: w, transform: [{ translateX: x }] };
 
   return (
     <View style={[styles.track, style]}>

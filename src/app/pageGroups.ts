@@ -1,0 +1,9 @@
+// The route table's pages in two scripts on the web. The main tabs with the home tab come first; every
+// other page, dialog, sheet and tab comes with `./pages`, which the web export builds without what the
+// main tabs' script already holds (metro.config.js), so the main tabs' script always loads first.
+
+/** The main tabs and the home tab. */
+export const loadHomeGroup = () => import('./homePages');
+
+/** Every other page, dialog, sheet and tab, after the main tabs' script. */
+export const loadPagesGroup = () => loadHomeGroup().then(() => import('./pages'));
