@@ -2,7 +2,8 @@
 import { signedIn } from './roads';
 import { expect, test } from './fixtures';
 
-const PAGES_SCRIPT = '**/_expo/static/js/web/pages-*.js';
+// the main tabs and the home tab come in a script of their own
+const HOME_SCRIPT = '**/_expo/static/js/web/homePages-*.js';
 
 test('the export goes out compressed, its hashed scripts cached for good, with a real favicon', async ({
   page,
@@ -37,7 +38,7 @@ test('a page script held on the way: a progress mark, the failure at the limit, 
   test.setTimeout(60_000);
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(PAGES_SCRIPT, async (route) => {
+  await page.route(HOME_SCRIPT, async (route) => {
     await released;
     await route.continue();
   });
