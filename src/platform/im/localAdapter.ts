@@ -27,7 +27,13 @@ import {
   isObject,
 } from './records';
 import type { ImMessage } from './types';
-import { IM_CLOSE_ACCOUNT_DELETED, type ImAnyEventFrame, type ImOp, type ImOps, type ImOutgoingElem } from './wire';
+import {
+  IM_CLOSE_ACCOUNT_DELETED,
+  type ImAnyEventFrame,
+  type ImOp,
+  type ImOps,
+  type ImOutgoingElem,
+} from './wire';
 
 export interface LocalImOptions {
   /** The service's WebSocket address (devserver's /im). */
