@@ -506,7 +506,7 @@ describe('coming back after a lost connection', () => {
     service.last.open();
     await settle();
     service.last.push('newMessage', pushed(18));
-    expect(app.heard.states.slice(-2)).toEqual(['connected', 'failed 6500 服务器错误']);
+    expect(app.heard.states.slice(-2)).toEqual(['connecting', 'failed 6500 服务器错误']);
     await jest.advanceTimersToNextTimerAsync();
     service.last.open();
     await settle();
@@ -570,6 +570,12 @@ describe('coming back to devserver', () => {
       [0, 1].map(async (sex) => (await dev('users', { sex })).data as DevUser),
     );
     const say = (text: string) => dev('im/push', { from: a.id, to: b.id, text });
+    const imLog = async (path: string) =>
+      (
+        (await axios.get(`${server.origin}/__dev/log?kind=im&path=${path}&user=${b.id}`)).data as {
+          entries: unknown[];
+        }
+      ).entries;
     await say('早');
     const gated = gatedFactory();
     const bob = await loggedIn(b, instance(gated.factory, { firstMs: 20, maxMs: 100 }));
@@ -582,16 +588,22 @@ describe('coming back to devserver', () => {
       expect((await dev('im/drop', { user: b.id })).data).toEqual({ dropped: 1 });
       for (const text of whileAway) await say(text);
       await dev('faults', { path: 'im:syncMessages', delayMs: 300 });
-      const connected = bob.heard.connected;
+      const logins = (await imLog('/im/login')).length;
       await until(() => gated.gate.waiting.length === 1);
       gated.release();
-      await until(() => bob.heard.connected === connected + 1);
+      // logged in again: the sync is on its way, held up by the fault
+      for (let i = 0; i < 100 && (await imLog('/im/login')).length === logins; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
       await say(duringSync);
     };
     const texts = () => bob.heard.received.map((m) => m.textElem?.text);
+    const connected = () => bob.heard.states.filter((state) => state === 'connected').length;
 
     await awayAndBack(['一', '二'], '三');
-    await until(() => texts().length === 3);
+    // back once what was missed is in
+    await until(() => connected() === 2);
+    expect(texts()).toEqual(['一', '二', '三']);
     await say('四');
     await until(() => texts().length === 4);
     await awayAndBack(['五'], '六');
@@ -599,8 +611,7 @@ describe('coming back to devserver', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(texts()).toEqual(['一', '二', '三', '四', '五', '六']);
     // the message pushed during the sync was in its answer as well
-    const { data } = await axios.get(`${server.origin}/__dev/log?kind=im&path=/im/syncMessages&user=${b.id}`);
-    const answers = (data as { entries: { answer: { data: { messages: ImMessage[] } } }[] }).entries;
+    const answers = (await imLog('/im/syncMessages')) as { answer: { data: { messages: ImMessage[] } } }[];
     expect(answers.map((e) => e.answer.data.messages.map((m) => m.textElem?.text))).toEqual([
       ['一', '二', '三'],
       ['五', '六'],

@@ -70,7 +70,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
   let lastLogin: { userID: string; userSig: string } | null = null;
   /** Set by initSDK: the connection is to come back after a loss. */
   let stayConnected = false;
-  /** From a loss until the connection is back, logged in again and synced; the app's calls wait for none of it. */
+  /** From a loss until the connection is back, logged in again and synced; meanwhile calls answer at once. */
   let reconnecting = false;
   /** Counts the sockets' openings and closings, so a restore left behind by its socket stops. */
   let generation = 0;
@@ -85,9 +85,14 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     backoff.cancel();
     backoff.reset();
   };
-  const connected = () => {
+  /** The socket is open again and as usable as it can be: calls go out, the next loss waits from the start. */
+  const settled = () => {
     reconnecting = false;
     backoff.reset();
+  };
+  const back = () => {
+    settled();
+    connection?.onConnectSuccess();
   };
 
   /** Every pushed frame is read as its event's record; a frame that does not read is dropped. */
@@ -95,7 +100,9 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     const data: unknown = frame.data;
     switch (frame.event) {
       case 'connected':
-        return connection?.onConnectSuccess();
+        // a login again after a reconnect tells its success once the missed messages are in
+        if (!reconnecting) connection?.onConnectSuccess();
+        return;
       case 'kickedOffline':
         stopComingBack();
         return connection?.onKickedOffline();
@@ -140,10 +147,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
   const onOpened = (): void => {
     generation += 1;
     if (lastLogin) void restore(lastLogin, generation);
-    else if (reconnecting) {
-      connected();
-      connection?.onConnectSuccess();
-    }
+    else if (reconnecting) back();
   };
 
   const onClosed = (code: number, reason: string): void => {
@@ -193,9 +197,8 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     if (answer.code !== 0) {
       incoming.release();
       lastLogin = null;
-      connected();
-      connection?.onConnectFailed(answer.code, answer.desc);
-      return;
+      settled();
+      return connection?.onConnectFailed(answer.code, answer.desc);
     }
     const lastSeq = readImLastSeq(answer.data);
     const delivered = incoming.delivered;
@@ -203,13 +206,13 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     if (delivered === null || (lastSeq !== null && lastSeq < delivered)) {
       if (lastSeq !== null) incoming.restart(lastSeq);
       incoming.release();
-      return connected();
+      return back();
     }
     const missed = await missedSince(delivered);
     if (at !== generation) return;
     if (missed.code !== 0) return link.close(missed.code, missed.desc);
     incoming.release(missed.data);
-    connected();
+    back();
   };
 
   const create = async (content: DraftContent, elem: DraftElem): Promise<ImResult<ImCreatedMessage>> => {
