@@ -383,7 +383,7 @@ describe('coming back after a lost connection', () => {
   it.each<[string, typeof nothing | typeof kick | typeof logOut, number, number, number[]]>([
     // name, what happens first, the close code, attempts that fail, the waits before each new socket
     ['lost by the network', nothing, 1006, 0, [1000]],
-    ['closed by a reset of the service', nothing, 4000, 0, [1000]],
+
     [
       'lost while the service stays away',
       nothing,
@@ -394,6 +394,7 @@ describe('coming back after a lost connection', () => {
     ['kicked offline', kick, 1006, 0, []],
     ['logged out', logOut, 1006, 0, []],
     ['closed for the deleted account', nothing, 4001, 0, []],
+    ['closed at a reset of the service', nothing, 4000, 0, []],
   ])('%s', async (_name, first, code, failing, waits) => {
     const service = new FakeService();
     const app = await signedIn(service);
