@@ -29,6 +29,7 @@ import {
 import type { ImMessage } from './types';
 import {
   IM_CLOSE_ACCOUNT_DELETED,
+  IM_CLOSE_RESET,
   type ImAnyEventFrame,
   type ImOp,
   type ImOps,
@@ -55,7 +56,7 @@ const OK = { code: 0, desc: '' };
  *
  * Like the cloud SDK it comes back by itself after a lost connection: it reconnects with growing waits,
  * logs in again with the last login, and passes on the messages sent meanwhile, once each and in order.
- * A kick, a logout and the close of a deleted account end that.
+ * A kick, a logout, and the service's close for a deleted account or at a reset of its state end that.
  */
 export function createLocalImSdk(options: LocalImOptions): ImSdk {
   const readFile = options.readFile ?? readLocalFile;
@@ -155,7 +156,8 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     // what a sync was holding comes again with the next one
     incoming.abandon();
     if (!leaving) connection?.onConnectFailed(code, reason || IM_CONNECTION_LOST);
-    if (code === IM_CLOSE_ACCOUNT_DELETED) stopComingBack();
+    // after a reset of the service's state the last login could name a new account with the same id
+    if (code === IM_CLOSE_ACCOUNT_DELETED || code === IM_CLOSE_RESET) stopComingBack();
     if (!stayConnected) return;
     reconnecting = true;
     backoff.schedule(() => {
