@@ -67,6 +67,10 @@ export class DevApi {
   imPush(spec: { from: number; to: number } & Record<string, unknown>) {
     return this.call<{ msgID: string }>('POST', 'im/push', spec);
   }
+  /** Cuts the user's IM sockets as a lost network does; the app's IM comes back by itself. */
+  imDrop(user: number) {
+    return this.call<{ dropped: number }>('POST', 'im/drop', { user });
+  }
   patchUser(id: number, spec: Record<string, unknown>) {
     return this.call<{ id: number; token: string }>('PATCH', `users/${id}`, spec);
   }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type WebSocket from 'ws';
 
 import type { ImConversation, ImMessage } from '../../src/platform/im/types';
+import { IM_SYNC_PAGE } from '../../src/platform/im/wire';
 import { api, dev, makeUser, testServer, type DevUser, type TestServer } from './helpers';
 import { bills } from './people';
 
@@ -427,6 +428,91 @@ describe('login', () => {
     assert.equal(welcome.sender, 'pm_user1');
     assert.match(welcome.textElem?.text ?? '', /欢迎来到Lirra/);
     assert.deepEqual((await dev<{ notices: unknown[] }>(s.app, 'GET', 'notices')).json.notices, []);
+  });
+});
+
+describe('coming back after a drop', () => {
+  const texts = (messages: ImMessage[]) => messages.map((m) => m.textElem?.text);
+  const sync = async (c: Client, afterSeq: unknown) => {
+    const r = await c.request('syncMessages', { afterSeq });
+    return { ...r, data: r.data as { messages: ImMessage[]; isFinished: boolean } };
+  };
+
+  test('the login reply tells the newest seq; syncMessages answers what was sent to the user after a seq, oldest first', async () => {
+    const a = await makeUser(s.app, { sex: 0 });
+    const b = await makeUser(s.app, { sex: 1 });
+    const c = await makeUser(s.app, { sex: 1 });
+    const [cb, cc] = [await online(b), await online(c)];
+    // before a is online: one message to someone else, one to a
+    await dev(s.app, 'POST', 'im/push', { from: 1, to: b.id, text: '给b' });
+    await cb.text(a.id, '早');
+    const ca = await Client.open(s.app);
+    clients.push(ca);
+    const login = await ca.request('login', { userID: `pm_user${a.id}`, userSig: a.userSig });
+    const { lastSeq } = login.data as { lastSeq: number };
+    assert.equal(lastSeq, 2);
+    assert.deepEqual(texts((await sync(ca, 0)).data.messages), ['早']);
+
+    await cb.text(a.id, '一');
+    await ca.text(b.id, '自己发的');
+    await cc.text(a.id, '被清掉');
+    await cb.text(a.id, '二');
+    await ca.request('clearC2CHistoryMessage', { userID: `pm_user${c.id}` });
+    const after = await sync(ca, lastSeq);
+    assert.deepEqual(
+      after.data.messages.map((m) => [m.textElem?.text, m.userID, m.isSelf]),
+      [
+        ['一', `pm_user${b.id}`, false],
+        ['二', `pm_user${b.id}`, false],
+      ],
+    );
+    assert.equal(after.data.isFinished, true);
+    assert.deepEqual(texts((await sync(ca, after.data.messages[0].seq)).data.messages), ['二']);
+    // a deleted conversation is left out like a cleared one
+    await ca.request('deleteConversation', { conversationID: `c2c_pm_user${b.id}` });
+    assert.deepEqual((await sync(ca, 0)).data.messages, []);
+
+    for (const bad of [-1, 1.5, '3', null]) assert.equal((await sync(ca, bad)).code, 6017, String(bad));
+    const stranger = await Client.open(s.app);
+    clients.push(stranger);
+    assert.equal((await sync(stranger, 0)).code, 6014);
+  });
+
+  test('syncMessages answers in pages', async () => {
+    const a = await makeUser(s.app);
+    const ca = await online(a);
+    for (let i = 0; i < IM_SYNC_PAGE + 1; i++) {
+      await dev(s.app, 'POST', 'im/push', { from: 1, to: a.id, text: `第${i}条` });
+    }
+    const first = (await ca.request('syncMessages', { afterSeq: 0 })).data as {
+      messages: ImMessage[];
+      isFinished: boolean;
+    };
+    assert.deepEqual([first.messages.length, first.isFinished], [IM_SYNC_PAGE, false]);
+    const rest = (await ca.request('syncMessages', { afterSeq: first.messages.at(-1)!.seq })).data as {
+      messages: ImMessage[];
+      isFinished: boolean;
+    };
+    assert.deepEqual([texts(rest.messages), rest.isFinished], [[`第${IM_SYNC_PAGE}条`], true]);
+  });
+
+  test('/__dev/im/drop cuts the user’s sockets without a close frame; what comes meanwhile waits for the sync', async () => {
+    const a = await makeUser(s.app, { sex: 0 });
+    const b = await makeUser(s.app, { sex: 1 });
+    const [ca, cb] = [await online(a), await online(b)];
+    const dropped = await dev<{ dropped: number }>(s.app, 'POST', 'im/drop', { user: a.id });
+    assert.deepEqual([dropped.status, dropped.json], [200, { dropped: 1 }]);
+    assert.equal(await ca.closed, 1006);
+    // a is offline at once: the message is kept, not pushed to anyone
+    assert.equal((await cb.text(a.id, '在吗')).code, 0);
+    assert.equal((await dev<{ dropped: number }>(s.app, 'POST', 'im/drop', { user: a.id })).json.dropped, 0);
+    assert.equal((await cb.request('getFriendList')).code, 0);
+
+    const again = await online(a);
+    assert.deepEqual(texts((await sync(again, 0)).data.messages), ['在吗']);
+    for (const body of [{}, { user: 'x' }, { user: 0 }]) {
+      assert.equal((await dev(s.app, 'POST', 'im/drop', body)).status, 400, JSON.stringify(body));
+    }
   });
 });
 

@@ -320,6 +320,9 @@ export function devRoutes(ctx: Ctx, im: ImService): FastifyPluginAsync {
 
     dev.post('/im/push', async (req) => devPush(ctx, im, isJsonObject(req.body) ? req.body : {}));
 
+    // the user's IM sockets go as on a lost network; the app's adapter should come back by itself
+    dev.post('/im/drop', async (req) => ({ dropped: im.drop(Fields.body(req).int('user', { min: 1 })) }));
+
     dev.get('/notices', async (req) => {
       const to = Fields.query(req).optInt('to');
       const notices = ctx.state.content.notices.filter((n) => to === null || n.to === to);

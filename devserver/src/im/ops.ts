@@ -1,5 +1,5 @@
 import type { ImFriendResult } from '../../../src/platform/im/port';
-import type { ImOp } from '../../../src/platform/im/wire';
+import { IM_SYNC_PAGE, type ImOp } from '../../../src/platform/im/wire';
 import type { Ctx } from '../context';
 import { SERVICE_ID } from '../seed';
 import { endFriendship, type User } from '../state/users';
@@ -7,7 +7,7 @@ import type { Args } from './args';
 import { imAccount, ImCode, ImRefusal } from './checks';
 import { answerAsService, sendMessage, type Pusher } from './delivery';
 import { imUserId } from './sig';
-import { ensureSide, historyOf, imData, messagesOf, sideOf } from './store';
+import { ensureSide, historyOf, imData, incomingAfter, messagesOf, sideOf } from './store';
 import { conversationsOf, conversationView, friendInfo, messageView, totalUnread } from './views';
 
 /** A deleted account whose socket is still in its grace: its record, kept for the last steps. */
@@ -24,6 +24,8 @@ export interface Session {
   deleted?: DeletedAccount;
   send(text: string): void;
   close(code: number, reason: string): void;
+  /** Cuts the socket as a lost network does: no close frame. */
+  drop(): void;
 }
 
 /** The socket's deleted account, if any, is done with it. */
@@ -204,6 +206,16 @@ export const OPS: Record<Exclude<ImOp, 'login'>, (call: Call) => Answer> = {
     });
     if (results.some((r) => r.resultCode === 0)) out.push(user.id, 'friendListChanged', null);
     return ok(results);
+  },
+
+  /** What a client that was away missed: the messages to the user after the last seq it has. */
+  syncMessages({ ctx, user, args }) {
+    const afterSeq = args.int('afterSeq', 0, Number.MAX_SAFE_INTEGER);
+    const incoming = incomingAfter(imData(ctx.state), user.id, afterSeq);
+    return ok({
+      messages: incoming.slice(0, IM_SYNC_PAGE).map((m) => messageView(ctx, m, user.id)),
+      isFinished: incoming.length <= IM_SYNC_PAGE,
+    });
   },
 
   sendMessage(call) {

@@ -1,4 +1,11 @@
-import type { ImEventName, ImEvents, ImOp, ImReplyFrame } from '../../../src/platform/im/wire';
+import {
+  IM_CLOSE_ACCOUNT_DELETED,
+  IM_CLOSE_RESET,
+  type ImEventName,
+  type ImEvents,
+  type ImOp,
+  type ImReplyFrame,
+} from '../../../src/platform/im/wire';
 import { dateTimeText } from '../clock';
 import type { Ctx } from '../context';
 import { isJsonObject } from '../http/body';
@@ -13,9 +20,6 @@ import type { User } from '../state/users';
 import { conversationsOf, totalUnread } from './views';
 
 export type { Session } from './ops';
-
-export const CLOSE_RESET = 4000;
-export const CLOSE_ACCOUNT_DELETED = 4001;
 
 /** What a deleted account may still do on its sockets during the grace: clear up and leave. */
 const OPS_AFTER_DELETION: ReadonlySet<string> = new Set([
@@ -82,16 +86,26 @@ export class ImService implements Pusher {
       for (const s of inGrace()) {
         s.deleted = undefined;
         s.userId = null;
-        s.close(CLOSE_ACCOUNT_DELETED, 'account deleted');
+        s.close(IM_CLOSE_ACCOUNT_DELETED, 'account deleted');
       }
       forget();
     }, this.ctx.config.imDeletedGraceMs);
     timer.unref();
   }
 
+  /** Cuts the user's logged-in sockets as a lost network does; answers how many. */
+  drop(userId: number): number {
+    const sessions = this.of(userId);
+    for (const s of sessions) {
+      this.detach(s);
+      s.drop();
+    }
+    return sessions.length;
+  }
+
   /** Closes every socket (a reset of the state). */
   closeAll(): void {
-    for (const s of this.sessions) s.close(CLOSE_RESET, 'reset');
+    for (const s of this.sessions) s.close(IM_CLOSE_RESET, 'reset');
     this.sessions.clear();
   }
 
@@ -152,7 +166,8 @@ export class ImService implements Pusher {
 
   /**
    * Login with the signature `self` gave. A second login of the same user pushes kickedOffline to its
-   * other sockets and logs them out; after the reply comes the sync and the owed notices.
+   * other sockets and logs them out. The reply tells the newest message seq, from which a client that
+   * reconnects later asks for what it missed; after the reply comes the sync and the owed notices.
    */
   private login(session: Session, args: Args, after: (() => void)[]): Answer {
     const userID = args.text('userID');
@@ -181,7 +196,7 @@ export class ImService implements Pusher {
       send('totalUnreadChanged', totalUnread(this.ctx, user.id));
       deliverNotices(this.ctx, this, user.id);
     });
-    return { code: ImCode.ok, desc: '', data: null };
+    return { code: ImCode.ok, desc: '', data: { lastSeq: imData(this.ctx.state).nextSeq - 1 } };
   }
 
   private log(session: Session, op: string, args: unknown, reply: ImReplyFrame, ms: number): void {

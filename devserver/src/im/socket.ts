@@ -24,6 +24,7 @@ export function registerIm(app: FastifyInstance, service: ImService): void {
           socket.close(code, reason);
           setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
         },
+        drop: () => socket.terminate(),
       };
       service.attach(session);
       // one frame at a time, so replies and events keep the order of the requests

@@ -98,6 +98,19 @@ export function historyOf(data: ImData, owner: number, peer: number): StoredMess
   return messagesOf(data, owner, peer).filter((m) => m.seq > cleared);
 }
 
+/** The messages sent to the owner with a seq above `afterSeq` that the owner has not cleared, oldest first. */
+export function incomingAfter(data: ImData, owner: number, afterSeq: number): StoredMessage[] {
+  const incoming: StoredMessage[] = [];
+  for (const [key, messages] of data.messages) {
+    if (!key.split(':').map(Number).includes(owner)) continue;
+    for (const m of messages) {
+      if (m.to !== owner || m.seq <= afterSeq) continue;
+      if (m.seq > (sideOf(data, owner, m.from)?.clearedSeq ?? 0)) incoming.push(m);
+    }
+  }
+  return incoming.sort((a, b) => a.seq - b.seq);
+}
+
 /** An account is gone: its messages and both sides of its conversations go with it. */
 export function forgetUser(data: ImData, userId: number): void {
   for (const key of data.messages.keys())

@@ -131,6 +131,25 @@ it('turns the SDK’s events into the app’s records', async () => {
   expect(connection.onUserSigExpired).toHaveBeenCalled();
 });
 
+it.each<[string, string, unknown[]]>([
+  ['connecting', 'onConnecting', []],
+  ['connected', 'onConnectSuccess', []],
+  ['disconnected', 'onConnectFailed', [-1, 'IM 连接已断开']],
+])('reports the SDK’s network state %s as the local adapter does', async (state, report, args) => {
+  const listener = {
+    onConnecting: jest.fn(),
+    onConnectSuccess: jest.fn(),
+    onConnectFailed: jest.fn(),
+    onKickedOffline: jest.fn(),
+    onUserSigExpired: jest.fn(),
+    onSelfInfoUpdated: jest.fn(),
+  };
+  await sdk.initSDK({ sdkAppID: '1400000001', logLevel: 3, listener });
+  mockChat.handlers.get('netStateChange')!({ data: { state } });
+  const reported = Object.entries(listener).filter(([, fn]) => fn.mock.calls.length > 0);
+  expect(reported.map(([name, fn]) => [name, fn.mock.calls])).toEqual([[report, [args]]]);
+});
+
 it('reads history page by page from the newest back and answers it newest first', async () => {
   await started();
   const page = (from: number, to: number) =>

@@ -22,7 +22,7 @@ import type {
   ImResult,
   ImSdk,
 } from './port';
-import { IM_DELETE_BOTH } from './port';
+import { IM_CONNECTION_LOST, IM_DELETE_BOTH } from './port';
 
 const NOT_READY = { code: -1, desc: 'IM 未初始化' } as const;
 /** History arrives in pages of this size from the newest backwards. */
@@ -66,9 +66,10 @@ export function createCloudImSdk(): ImSdk {
   function subscribe(sdk: ChatSDK): void {
     sdk.on(EVENT.NET_STATE_CHANGE, (event: unknown) => {
       const state = text(loose(loose(event).data), 'state');
+      // the SDK reconnects by itself: lost, then connecting, then connected again
       if (state === TYPES.NET_STATE_CONNECTED) connection?.onConnectSuccess();
       else if (state === TYPES.NET_STATE_CONNECTING) connection?.onConnecting();
-      else connection?.onConnectFailed(-1, state);
+      else connection?.onConnectFailed(-1, IM_CONNECTION_LOST);
     });
     sdk.on(EVENT.KICKED_OUT, (event: unknown) => {
       if (text(loose(loose(event).data), 'type') === TYPES.KICKED_OUT_USERSIG_EXPIRED)

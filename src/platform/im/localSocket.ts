@@ -25,9 +25,18 @@ export const NOT_CONNECTED = { code: -1, desc: 'IM 未连接' } as const;
 
 type Pending = (reply: ImReplyFrame) => void;
 
+export interface ImConnectionHandlers {
+  onEvent(frame: ImAnyEventFrame): void;
+  /** A socket has opened; requests may go out on it. */
+  onOpened(): void;
+  /** The socket is gone (also one that never opened); what it had in flight has answered NOT_CONNECTED. */
+  onClosed(code: number, reason: string): void;
+}
+
 /** One socket to the local IM service: numbered requests, their replies, and the pushed events. */
 export class LocalImConnection {
   private socket: ImSocket | null = null;
+  private openSocket: ImSocket | null = null;
   private opened: Promise<boolean> = Promise.resolve(false);
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -35,9 +44,13 @@ export class LocalImConnection {
   constructor(
     private readonly url: string,
     private readonly factory: ImSocketFactory,
-    private readonly onEvent: (frame: ImAnyEventFrame) => void,
-    private readonly onClosed: (code: number, reason: string) => void,
+    private readonly handlers: ImConnectionHandlers,
   ) {}
+
+  /** Whether a socket is open now (not opening, not gone). */
+  get isOpen(): boolean {
+    return this.socket !== null && this.socket === this.openSocket;
+  }
 
   /** Opens the socket unless one is open or opening; answers whether it is open. */
   open(): Promise<boolean> {
@@ -45,15 +58,41 @@ export class LocalImConnection {
     const socket = this.factory(this.url);
     this.socket = socket;
     this.opened = new Promise((resolve) => {
-      socket.addEventListener('open', () => resolve(true));
+      socket.addEventListener('open', () => {
+        if (socket !== this.socket) return;
+        this.openSocket = socket;
+        resolve(true);
+        this.handlers.onOpened();
+      });
       socket.addEventListener('close', (ev) => {
         resolve(false);
         this.dropSocket(socket, ev.code ?? 1006, ev.reason ?? '');
       });
-      socket.addEventListener('error', () => resolve(false));
+      // a socket that fails to open may not say more than this
+      socket.addEventListener('error', () => {
+        resolve(false);
+        if (socket === this.socket && socket !== this.openSocket) this.close(1006, '');
+      });
     });
-    socket.addEventListener('message', (ev) => this.receive(ev.data));
+    socket.addEventListener('message', (ev) => {
+      if (socket === this.socket) this.receive(ev.data);
+    });
     return this.opened;
+  }
+
+  /**
+   * Gives the socket up at once, as closed with `code` and `reason`: what it had in flight answers
+   * NOT_CONNECTED and `onClosed` runs now, not when the socket has finished closing.
+   */
+  close(code: number, reason: string): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.dropSocket(socket, code, reason);
+    try {
+      socket.close();
+    } catch {
+      // closing a socket that is going anyway
+    }
   }
 
   async request<K extends ImOp>(op: K, args: ImOps[K]['args']): Promise<ImResult<ImOps[K]['data']>> {
@@ -63,7 +102,12 @@ export class LocalImConnection {
     const reply = await new Promise<ImReplyFrame>((resolve) => {
       this.pending.set(id, resolve);
       const frame: ImRequestFrame<K> = { id, op, args };
-      socket.send(JSON.stringify(frame));
+      try {
+        socket.send(JSON.stringify(frame));
+      } catch {
+        this.pending.delete(id);
+        resolve({ id, ...NOT_CONNECTED, data: null });
+      }
     });
     const result: ImResult<ImOps[K]['data']> = { code: reply.code, desc: reply.desc };
     if (reply.data !== null && reply.data !== undefined) result.data = reply.data as ImOps[K]['data'];
@@ -82,7 +126,7 @@ export class LocalImConnection {
       return;
     }
     if ('event' in frame) {
-      this.onEvent(frame as ImAnyEventFrame);
+      this.handlers.onEvent(frame as ImAnyEventFrame);
     } else if ('id' in frame && typeof frame.id === 'number') {
       const resolve = this.pending.get(frame.id);
       this.pending.delete(frame.id);
@@ -93,8 +137,10 @@ export class LocalImConnection {
   private dropSocket(socket: ImSocket, code: number, reason: string): void {
     if (socket !== this.socket) return;
     this.socket = null;
-    for (const resolve of this.pending.values()) resolve({ id: null, ...NOT_CONNECTED, data: null });
+    this.openSocket = null;
+    const pending = [...this.pending.values()];
     this.pending.clear();
-    this.onClosed(code, reason);
+    for (const resolve of pending) resolve({ id: null, ...NOT_CONNECTED, data: null });
+    this.handlers.onClosed(code, reason);
   }
 }

@@ -48,6 +48,13 @@ export interface ImReadReceipt {
   timestamp: number;
 }
 
+/** The description both adapters give `onConnectFailed` when an open connection is lost. */
+export const IM_CONNECTION_LOST = 'IM 连接已断开';
+
+/**
+ * The connection's state. A lost connection is reported as failed; while the adapter (or the SDK)
+ * comes back by itself it reports connecting, a failed attempt as failed, and success once it is back.
+ */
 export interface ImConnectionListener {
   onConnecting(): void;
   onConnectSuccess(): void;

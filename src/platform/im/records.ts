@@ -209,3 +209,15 @@ export function readImReadReceipts(raw: unknown): ImReadReceipt[] {
     return userID === '' ? [] : [{ userID, timestamp: num(o, 'timestamp') }];
   });
 }
+
+/** A page of `syncMessages`; a page that does not read is an empty last one. */
+export function readImSyncPage(raw: unknown): { messages: ImMessage[]; isFinished: boolean } {
+  const page = loose(raw);
+  return { messages: readImMessages(page.messages), isFinished: page.isFinished !== false };
+}
+
+/** The newest seq a login answered, or null when it told none. */
+export function readImLastSeq(raw: unknown): number | null {
+  const seq = loose(raw).lastSeq;
+  return typeof seq === 'number' && Number.isSafeInteger(seq) && seq >= 0 ? seq : null;
+}

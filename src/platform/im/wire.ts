@@ -25,7 +25,8 @@ type NoArgs = Record<string, never>;
 
 /** Every op: its args and the data of a successful reply. */
 export interface ImOps {
-  login: { args: { userID: string; userSig: string }; data: null };
+  /** `lastSeq`: the newest message seq of the whole service at this login (0 before any message). */
+  login: { args: { userID: string; userSig: string }; data: { lastSeq: number } };
   logout: { args: NoArgs; data: null };
   getConversationList: { args: { nextSeq: string; count: number }; data: ImConversationPage };
   getConversation: { args: { conversationID: string }; data: ImConversation | null };
@@ -42,6 +43,11 @@ export interface ImOps {
   deleteFromFriendList: { args: { userIDList: string[]; deleteType: number }; data: ImFriendResult[] };
   /** A refused send replies its code with the failed message (status 3) as data. */
   sendMessage: { args: ImSendArgs; data: ImMessage };
+  /**
+   * The messages sent to the logged-in user with a seq above `afterSeq`, oldest first, at most
+   * `IM_SYNC_PAGE` of them; those the user has cleared or deleted are left out.
+   */
+  syncMessages: { args: { afterSeq: number }; data: { messages: ImMessage[]; isFinished: boolean } };
 }
 export type ImOp = keyof ImOps;
 
@@ -87,6 +93,13 @@ export type ImAnyEventFrame = { [E in ImEventName]: ImEventFrame<E> }[ImEventNam
 
 /** Longest text message, in UTF-16 units; longer ones are refused. */
 export const IM_MAX_TEXT_LENGTH = 500;
+
+/** The service closes a socket with these: its state was reset; a deleted account's grace is over. */
+export const IM_CLOSE_RESET = 4000;
+export const IM_CLOSE_ACCOUNT_DELETED = 4001;
+
+/** Most messages one `syncMessages` reply carries. */
+export const IM_SYNC_PAGE = 200;
 
 /** Largest image or sound a send frame may carry, before base64. */
 export const IM_MAX_FILE_BYTES = 10 * 1024 * 1024;
