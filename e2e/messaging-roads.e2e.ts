@@ -371,3 +371,32 @@ test('a gift the server refuses after he has left the chat: the toast, but no re
   await button(his, '小雨').first().click();
   await expect(his.getByLabel('聊天输入框')).toBeVisible();
 });
+
+test('a dropped IM connection comes back: what she sent meanwhile appears, his send while away fails and costs nothing', async ({
+  browser,
+  dev,
+}) => {
+  const { he, she } = await pair(dev);
+  const his = await dev.signedInPage(browser, he);
+  await openChat(his, '小雨');
+  await expect(seen(his, '你好呀')).toBeVisible();
+  const rose = (await dev.summary(he.id)).rose;
+
+  // the network goes; logging in again, once it is back, takes a while
+  await dev.fault({ path: 'im:login', delayMs: 4000 });
+  await dev.imDrop(he.id);
+  await dev.imPush({ from: she.id, to: he.id, text: '你还在吗' });
+  await typeAndSend(his, '在的');
+  await expect(seen(his, '发送失败')).toBeVisible();
+  await expect(seen(his, '在的')).toBeVisible();
+  await expect(seen(his, '你还在吗')).toHaveCount(0);
+  await his.screenshot({ path: 'test-results/messaging-send-while-away.png' });
+
+  // once it is back, her message arrives in the open chat, once, without a reload
+  await expect(seen(his, '你还在吗')).toBeVisible({ timeout: 15_000 });
+  await his.waitForTimeout(500);
+  await expect(seen(his, '你还在吗')).toHaveCount(1);
+  expect((await dev.summary(he.id)).rose).toBe(rose);
+  // his message never reached the service
+  expect(await dev.log({ path: '/im/sendMessage', kind: 'im' })).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { readModel, registerModels, resetModelsForTests } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
 import { ChatMessageStore, ConversationListModel, FriendListModel, UnreadCountModel } from '../state/models';
 import { GiftMessage } from '../models/chat';
 import { setImSdkForTests, type ImConversation, type ImMessage, type ImResult } from '../platform/im';
@@ -44,6 +45,17 @@ describe('listeners', () => {
     expect(sdk.callsOf('initSDK')).toEqual([[expect.objectContaining({ sdkAppID: '', logLevel: 3 })]]);
     expect(sdk.messages).not.toBeNull();
     expect(sdk.conversations).not.toBeNull();
+  });
+
+  it('follows the connection: offline from a loss or a new attempt until the service is reached', () => {
+    const seen: boolean[] = [ImClient.offline];
+    sdk.connection!.onConnectFailed(1006, 'IM 连接已断开');
+    seen.push(ImClient.offline);
+    sdk.connection!.onConnecting();
+    seen.push(ImClient.offline);
+    sdk.connection!.onConnectSuccess();
+    seen.push(ImClient.offline);
+    expect(seen).toEqual([false, true, true, false]);
   });
 
   const cases: {
@@ -368,6 +380,20 @@ describe('sending', () => {
       expect(await ImClient.sendText('你好', 'pm_user9')).toEqual({ code, desc: `desc ${code}`, data: sent });
     },
   );
+
+  it('a message that never reached the service comes back with the user as its sender', async () => {
+    Object.assign(readModel(CurrentUserModel).user, { nick: '阿杰', url: 'http://img/me.png' });
+    // the fake numbers its drafts in order: this one comes next
+    const creates = ['createTextMessage', 'createImageMessage', 'createSoundMessage', 'createCustomMessage'];
+    const next = creates.reduce((n, op) => n + sdk.callsOf(op as 'createTextMessage').length, 1);
+    sdk.answers.sendMessage = {
+      code: -1,
+      desc: 'IM 未连接',
+      data: message({ msgID: `draft-${next}`, status: 3 }),
+    };
+    const answer = await ImClient.sendText('在的', 'pm_user9');
+    expect(answer.data).toMatchObject({ status: 3, nickName: '阿杰', faceUrl: 'http://img/me.png' });
+  });
 
   it('sends every kind with priority 2, no group, and the created record as local custom data', async () => {
     const gift = GiftMessage.of({ id: 3, crystal: 52, name: '冰淇淋', img: 'assets/chat/3.png' }, 2);

@@ -11,6 +11,8 @@ import {
   type ImMessage,
   type ImResult,
 } from '../platform/im';
+import { readModel } from '../state/modelRegistry';
+import { CurrentUserModel } from '../state/models';
 import { clearMessagingModels } from '../state/sessionData';
 import { connectionListener, conversationListener, messageListener } from './imListeners';
 
@@ -54,6 +56,18 @@ function loseSession(reason: ImSessionLoss): void {
 /** The connection listener with the session's own ends handled. */
 const sessionListener = {
   ...connectionListener,
+  onConnecting: () => {
+    ImClient.offline = true;
+    connectionListener.onConnecting();
+  },
+  onConnectSuccess: () => {
+    ImClient.offline = false;
+    connectionListener.onConnectSuccess();
+  },
+  onConnectFailed: (code: number, desc: string) => {
+    ImClient.offline = true;
+    connectionListener.onConnectFailed(code, desc);
+  },
   onKickedOffline: () => {
     connectionListener.onKickedOffline();
     loseSession('kicked');
@@ -81,7 +95,7 @@ async function allConversationIds(): Promise<string[]> {
 /** Sends a created message to `receiver`, carrying its own record as local custom data. */
 async function send(created: ImResult<ImCreatedMessage>, receiver: string): Promise<ImSendResult> {
   if (!created.data) throw new Error(`IM 消息创建失败(${created.code}): ${created.desc}`);
-  return imSdk().sendMessage({
+  const result = await imSdk().sendMessage({
     id: created.data.id,
     receiver,
     groupID: '',
@@ -90,6 +104,13 @@ async function send(created: ImResult<ImCreatedMessage>, receiver: string): Prom
     isExcludedFromUnreadCount: false,
     localCustomData: JSON.stringify(created.data.message),
   });
+  // a message that never reached the service carries no profile of its sender: it is the user's own
+  const failed = result.data;
+  if (failed && failed.msgID === created.data.id && failed.nickName === undefined) {
+    const me = readModel(CurrentUserModel).user;
+    return { ...result, data: { ...failed, nickName: me.nick, faceUrl: me.url } };
+  }
+  return result;
 }
 
 /**
@@ -99,6 +120,11 @@ async function send(created: ImResult<ImCreatedMessage>, receiver: string): Prom
  */
 export const ImClient = {
   loggedIn: false,
+  /**
+   * True from a lost connection (or an attempt under way) until the service is reached again: a send
+   * now could not go. False until the connection has been reported at all.
+   */
+  offline: false,
   /** The IM user id of the session, while `loggedIn`. */
   userId: null as string | null,
 

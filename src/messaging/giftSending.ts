@@ -14,6 +14,7 @@ import {
 } from './paidChatGate';
 
 const GIFT_BALANCE_SHORT = 100200;
+export const GIFT_OFFLINE_TEXT = '网络连接已断开，请稍后再送';
 
 /**
  * Gives the selected gift in the chosen count: the server charges it, the app takes that charge off the
@@ -31,6 +32,11 @@ export async function giveSelectedGift(
   }
   const gift = state.gifts[state.selectedGift];
   if (gift === undefined) return;
+  // a gift is paid only when its message can go at once
+  if (ImClient.offline) {
+    showToast(GIFT_OFFLINE_TEXT);
+    return;
+  }
   state.busy = true;
   const count = state.giftCount;
   let charged: number;

@@ -17,6 +17,7 @@ import { showRechargeSheet } from '../payments';
 import { showToast } from '../uikit/toast';
 import { ChatInputPanel } from './ChatInputPanel';
 import { CustomMessageView } from './GiftMessageBubble';
+import { GIFT_OFFLINE_TEXT } from './giftSending';
 import { ImClient, type ImSendResult } from './ImClient';
 import { balance, deferred, freshModels, imMessage, ok, renderApp } from './testing';
 
@@ -119,6 +120,19 @@ describe('the gift panel', () => {
     expect(balance()).toBe(500);
     await pressText('赠送');
     expect(im.sendGift).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a connection to the IM service a gift is neither charged nor sent; once back, it goes', async () => {
+    im.offline = true;
+    try {
+      await pressText('赠送');
+      expect(toasts()).toEqual([GIFT_OFFLINE_TEXT]);
+      expect([give.mock.calls.length, im.sendGift.mock.calls.length, balance()]).toEqual([0, 0, 500]);
+    } finally {
+      im.offline = false;
+    }
+    await pressText('赠送');
+    expect([give.mock.calls.length, im.sendGift.mock.calls.length, balance()]).toEqual([1, 1, 350]);
   });
 
   it('a gift the IM service refuses after the server charged it still shows the charge', async () => {

@@ -450,11 +450,17 @@ describe('coming back after a lost connection', () => {
     await settle();
     expect(service.last.ops().at(-1)).toBe('sendMessage');
     service.last.drop();
-    expect(await onItsWay).toEqual({ code: -1, desc: 'IM 未连接' });
+    // the message comes back marked failed (status 3), for the chat to show it so
+    const failed = (text: string) => ({
+      code: -1,
+      desc: 'IM 未连接',
+      data: expect.objectContaining({ textElem: { text }, userID: 'pm_user7', status: 3, isSelf: true }),
+    });
+    expect(await onItsWay).toEqual(failed('在吗'));
 
     // while it comes back (waiting, opening, logging in again) the app's calls answer at once
     const whileAway = await send(app.sdk, await app.sdk.createTextMessage('还在吗'), 'pm_user7');
-    expect(whileAway).toEqual({ code: -1, desc: 'IM 未连接' });
+    expect(whileAway).toEqual(failed('还在吗'));
     service.answers.login = () => null;
     await jest.advanceTimersToNextTimerAsync();
     service.last.open();

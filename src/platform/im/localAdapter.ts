@@ -64,7 +64,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
   let messages: ImMessageListener | null = null;
   let conversations: ImConversationListener | null = null;
   let userID = '';
-  const drafts = new Map<string, DraftElem>();
+  const drafts = new Map<string, { elem: DraftElem; message: ImMessage }>();
   const incoming = new IncomingMessages((message) => messages?.onRecvNewMessage(message));
   const backoff = new Backoff(options.reconnectDelays ?? RECONNECT_DELAYS);
   /** The last login that succeeded and was not ended: the one to log in with again after a reconnect. */
@@ -219,7 +219,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
 
   const create = async (content: DraftContent, elem: DraftElem): Promise<ImResult<ImCreatedMessage>> => {
     const created = draftMessage(content, userID);
-    drafts.set(created.id, elem);
+    drafts.set(created.id, { elem, message: created.message });
     return { ...OK, data: created };
   };
 
@@ -326,12 +326,19 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       })),
 
     async sendMessage({ id, ...rest }) {
-      const elem = drafts.get(id);
-      if (!elem) return { code: -1, desc: '消息不存在' };
+      const draft = drafts.get(id);
+      if (!draft) return { code: -1, desc: '消息不存在' };
       drafts.delete(id);
-      const sent = await ask('sendMessage', { ...rest, elem: await elem() }, (data) => readImMessage(data));
+      const sent = await ask('sendMessage', { ...rest, elem: await draft.elem() }, (data) =>
+        readImMessage(data),
+      );
       const { data, ...answer } = sent;
-      return data ? { ...answer, data } : answer;
+      if (data) return { ...answer, data };
+      // a send that never reached the service (no connection) fails as a refused one does: the message
+      // comes back marked failed, so the chat shows it with its failure mark
+      if (answer.code !== 0)
+        return { ...answer, data: { ...draft.message, userID: rest.receiver, status: 3 } };
+      return answer;
     },
   };
 }
