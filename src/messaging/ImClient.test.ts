@@ -1,6 +1,11 @@
 import { readModel, registerModels, resetModelsForTests } from '../state/modelRegistry';
-import { CurrentUserModel } from '../state/models';
-import { ChatMessageStore, ConversationListModel, FriendListModel, UnreadCountModel } from '../state/models';
+import {
+  ChatMessageStore,
+  ConversationListModel,
+  CurrentUserModel,
+  FriendListModel,
+  UnreadCountModel,
+} from '../state/models';
 import { GiftMessage } from '../models/chat';
 import { setImSdkForTests, type ImConversation, type ImMessage, type ImResult } from '../platform/im';
 import { FakeImSdk } from '../platform/im/fake';
