@@ -8,7 +8,12 @@ import { ImElemType, type ImConversation, type ImFriendInfo, type ImImage, type 
 
 export { list, loose, text } from './records';
 
-const STATUSES: Record<string, number> = { unSend: 1, success: 2, fail: 3 };
+// a Map, so that a status such as "constructor" names nothing
+const STATUSES = new Map<string, number>([
+  ['unSend', 1],
+  ['success', 2],
+  ['fail', 3],
+]);
 
 export const CLOUD_C2C = 'C2C';
 export const CLOUD_GROUP = 'GROUP';
@@ -100,7 +105,7 @@ export function appMessage(raw: unknown): ImMessage {
     isSelf: self,
     isRead: self || m.isRead === true,
     isPeerRead: m.isPeerRead === true,
-    status: STATUSES[text(m, 'status')] ?? 2,
+    status: STATUSES.get(text(m, 'status')) ?? 2,
     nickName: text(m, 'nick'),
     faceUrl: text(m, 'avatar'),
   };

@@ -1,6 +1,7 @@
 // Typed reading of what an IM service hands over. Both adapters read every field with its expected
 // JSON type and a default, so nothing of the wrong type reaches the app: an element that does not read
 // leaves its message marked unreadable.
+import { withoutDirectionControls } from '../../models/visibleText';
 import type { ImConversationPage, ImFriendResult, ImReadReceipt } from './port';
 import {
   ImElemType,
@@ -23,9 +24,10 @@ export function isObject(value: unknown): value is Loose {
 export function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
+/** A text of the record, drawn in the order it was written (without direction controls). */
 export function text(o: Loose, key: string): string {
   const v = o[key];
-  return typeof v === 'string' ? v : '';
+  return typeof v === 'string' ? withoutDirectionControls(v) : '';
 }
 export function num(o: Loose, key: string): number {
   const v = o[key];
@@ -34,7 +36,8 @@ export function num(o: Loose, key: string): number {
 
 /** The keys of `o` that hold a value of the wanted type, for optional fields. */
 function optText(o: Loose, key: string): { [k: string]: string } {
-  return typeof o[key] === 'string' ? { [key]: o[key] } : {};
+  const v = o[key];
+  return typeof v === 'string' ? { [key]: withoutDirectionControls(v) } : {};
 }
 function optNum(o: Loose, key: string): { [k: string]: number } {
   const v = o[key];
@@ -68,7 +71,9 @@ type Elements = Pick<
 const ELEMENT_READERS: Record<number, (m: Loose) => Elements | null> = {
   [ImElemType.text]: (m) => {
     const e = m.textElem;
-    return isObject(e) && typeof e.text === 'string' ? { textElem: { text: e.text } } : null;
+    return isObject(e) && typeof e.text === 'string'
+      ? { textElem: { text: withoutDirectionControls(e.text) } }
+      : null;
   },
   [ImElemType.custom]: (m) => {
     const e = m.customElem;
