@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { defaultOrigin } from './platform/device/origin';
+import { defaultOrigin } from './origin';
 
 // Expo inlines EXPO_PUBLIC_* at build time only when they are read by their literal names.
 const env = {

@@ -9,7 +9,7 @@ export { RouterAnswer } from './routerAnswer';
 export { GenderPage } from './GenderPage';
 export { NicknameAgePage } from './NicknameAgePage';
 export { CertificationPage } from './CertificationPage';
-export { buildTouristDialog, onTouristStart, runUnlessTourist } from '../session/touristGuard';
+export { buildTouristDialog, onTouristStart, runUnlessTourist } from '../session';
 export { AboutPage } from './AboutPage';
 export { AgreementWebPage, openWebPage } from './AgreementWebPage';
 export { popCurrentPage } from './pageChrome';

@@ -2,7 +2,7 @@ import { routeByRegistrationStep } from '../account/registrationRouter';
 import { startTouristLogin } from '../account/touristLogin';
 import { fallbackVersionInfo, type VersionCheck } from '../models/account';
 import { ApiClient, ApiError, fetchVersion, oneKeyLogin, TransportError, type ApiResult } from '../net';
-import { exitApp } from '../platform/device/exitApp';
+import { exitApp } from './exitApp';
 import {
   clearLocalStore,
   openSharedStore,
@@ -36,7 +36,7 @@ jest.mock('../navigation', () => ({
 }));
 jest.mock('../navigation/routes', () => ({ openPage: jest.fn(() => Promise.resolve()) }));
 jest.mock('./firstRunSheet', () => ({ showFirstRunAgreementSheet: jest.fn(() => Promise.resolve()) }));
-jest.mock('../platform/device/exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('./exitApp', () => ({ exitApp: jest.fn() }));
 
 const router = jest.mocked(routeByRegistrationStep);
 let store: PrefStore;

@@ -15,7 +15,7 @@ import {
   type ApiResult,
 } from '../net';
 import { storeChatPrice } from '../messaging/chatPrice';
-import { exitApp } from '../platform/device/exitApp';
+import { exitApp } from './exitApp';
 import {
   isSharedStoreOpen,
   PrefKeys,

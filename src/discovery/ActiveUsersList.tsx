@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
-import { runUnlessTourist } from '../session/touristGuard';
+import { runUnlessTourist } from '../session';
 import { openPage } from '../navigation/routes';
 import { usePageState } from '../state/pageState';
 import { log } from '../log';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { runUnlessTourist } from '../session/touristGuard';
+import { runUnlessTourist } from '../session';
 import { readModel, useModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { openPage } from '../navigation/routes';

@@ -1,4 +1,4 @@
-import { runUnlessTourist } from '../session/touristGuard';
+import { runUnlessTourist } from '../session';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';

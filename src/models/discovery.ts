@@ -1,4 +1,4 @@
-import { UnreadableAnswerError } from '../net/errors';
+import { UnreadableAnswerError } from './errors';
 import { readList, readRecord, type JsonObject } from './reader';
 
 /** One card of "active/list"; page 1 is also cached under "HOME-LIST". */

@@ -1,4 +1,4 @@
-import { UnreadableAnswerError } from '../net/errors';
+import { UnreadableAnswerError } from './errors';
 import { readRecord, type JsonObject } from './reader';
 
 /** A list or nested record that must be present: missing or null makes the answer unreadable. */

@@ -1,4 +1,4 @@
-import { UnreadableAnswerError } from '../net/errors';
+import { UnreadableAnswerError } from './errors';
 import { withoutDirectionControls } from './visibleText';
 
 export type JsonObject = { [key: string]: unknown };

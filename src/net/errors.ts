@@ -11,13 +11,8 @@ export class ApiError extends Error {
   }
 }
 
-/** The answer arrived but does not have the shape the app reads (wrong JSON type, not an object ...). */
-export class UnreadableAnswerError extends Error {
-  constructor(detail: string) {
-    super(`unreadable answer: ${detail}`);
-    this.name = 'UnreadableAnswerError';
-  }
-}
+// thrown by the record readers, which sit below the HTTP layer
+export { UnreadableAnswerError } from '../models/errors';
 
 /**
  * The request did not get an answer the app can use: no network, a time-out, or a status outside

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { runUnlessTourist } from '../session/touristGuard';
+import { runUnlessTourist } from '../session';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';

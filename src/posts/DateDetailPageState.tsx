@@ -1,6 +1,6 @@
 import type * as React from 'react';
 
-import { runUnlessTourist } from '../session/touristGuard';
+import { runUnlessTourist } from '../session';
 import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';

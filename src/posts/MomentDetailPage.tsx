@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { runUnlessTourist } from '../session/touristGuard';
+import { runUnlessTourist } from '../session';
 import { logError } from '../logError';
 import { type RouteHandle } from '../navigation';
 import { openPage, openSheet } from '../navigation/routes';

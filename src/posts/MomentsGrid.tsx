@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { runUnlessTourist } from '../session/touristGuard';
+import { runUnlessTourist } from '../session';
 import { pushPage } from '../navigation';
 import { usePageState } from '../state/pageState';
 import type { Moment } from '../models/posts';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { runUnlessTourist } from '../session/touristGuard';
+import { runUnlessTourist } from '../session';
 import { PageState, ShownWhile, usePageState } from '../state/pageState';
 import { SegmentedTabBar, SegmentedTabLabel } from '../uikit';
 import { images } from '../uikit/images';

@@ -1,7 +1,8 @@
 // The stand-in payment services: instead of a provider's SDK, each adapter asks devserver's sandbox
 // cashier to settle the order (with the app's Authorization header) and hands its SDK-shaped answer on.
+import { UnreadableAnswerError } from '../../models/errors';
 import { isJsonObject, type JsonObject } from '../../models/reader';
-import { ApiClient, JSON_CONTENT_TYPE, UnreadableAnswerError } from '../../net';
+import { PrefKeys, readPrefString } from '../prefs';
 import { log } from '../../log';
 import { Listeners } from './listeners';
 import { sandboxAddress } from './sandboxAddress';
@@ -22,7 +23,8 @@ async function sandboxCall(
 ): Promise<JsonObject> {
   const response = await fetch(sandboxAddress(name), {
     method: body ? 'POST' : 'GET',
-    headers: { Authorization: ApiClient.buildHeaders().Authorization, 'Content-Type': JSON_CONTENT_TYPE },
+    // the stored login's token, which the HTTP layer sends as its Authorization too
+    headers: { Authorization: readPrefString(PrefKeys.token), 'Content-Type': 'application/json; charset=utf-8' },
     body: body ? JSON.stringify(body) : undefined,
   });
   const answer: unknown = await response.json().catch(() => null);

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { replaceAll } from '../../navigation';
+import { replaceAll } from '../navigation';
 
 /** Every route gives way to one blank page: the app is closed for this run. */
 export function showClosedScreen(): void {

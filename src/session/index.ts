@@ -1,0 +1,1 @@
+export { buildTouristDialog, onTouristStart, runUnlessTourist } from './touristGuard';
