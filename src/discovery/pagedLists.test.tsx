@@ -206,6 +206,24 @@ describe('the active users', () => {
     expect(runUnlessTourist).not.toHaveBeenCalled();
   });
 
+  it('two cards a row; a page appended keeps the rows drawn and fills up a half row', async () => {
+    const users = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => activeUser(from + i));
+    fetch.mockResolvedValueOnce(paged(users(1, 3), 1, 3)).mockResolvedValueOnce(paged(users(4, 6), 2, 3));
+    const list = new ActiveUsersListState();
+    await list.refresh();
+    const first = list.rowsOf(list.items);
+    expect(first.map((row) => row.map((u) => u.id))).toEqual([[1, 2], [3]]);
+    await list.loadMore();
+    const next = list.rowsOf(list.items);
+    expect(next.map((row) => row.map((u) => u.id))).toEqual([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+    ]);
+    expect(next[0]).toBe(first[0]);
+  });
+
   it('scrolling to the end of a finished list runs the guard once per arrival', async () => {
     fetch.mockResolvedValue(paged([activeUser(1)], 1, 1));
     const list = new ActiveUsersListState();

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { clearLocalStore, openSharedStore } from '../../platform/prefs';
 import { ShownScopeContext, type ShownScope } from '../../state/pageState';
-import { RefreshableList } from './RefreshableList';
+import { RefreshableList, type RefreshableListWiring } from './RefreshableList';
 import { REFRESH_RESULT_MS, RefreshController } from './RefreshController';
 
 beforeEach(async () => clearLocalStore(await openSharedStore()));
@@ -189,6 +189,24 @@ describe('load more', () => {
       else act(() => controller.finishLoad('idle'));
     }
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
+  });
+
+  it('redraws the footer, not the list, when a load starts and ends', () => {
+    const controller = new RefreshController();
+    const build = jest.fn((wiring: RefreshableListWiring) => (
+      <FlatList data={['甲']} renderItem={({ item }) => <Text>{item}</Text>} {...wiring} />
+    ));
+    render(
+      <RefreshableList controller={controller} onRefresh={() => {}} onLoadMore={() => {}}>
+        {build}
+      </RefreshableList>,
+    );
+    const builds = build.mock.calls.length;
+    act(() => void controller.startLoad());
+    expect(screen.getByTestId('load-more-spinner')).toBeTruthy();
+    act(() => controller.finishLoad('noMore'));
+    expect(screen.getByText('无数据啦')).toBeTruthy();
+    expect(build).toHaveBeenCalledTimes(builds);
   });
 
   it('shows the footer under a list shorter than the screen, also an empty one', () => {

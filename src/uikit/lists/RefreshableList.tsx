@@ -76,6 +76,12 @@ interface Extent {
   content: number;
 }
 
+/** The footer of one list: it follows the load state itself, so a load starting or ending redraws only it. */
+function ControlledFooter({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+  useController(controller);
+  return <LoadMoreFooter state={controller.loadState} onRetry={onRetry} />;
+}
+
 /**
  * When the list may page on. Only a list that is shown (its tab or segment selected, no page above it)
  * with a real size (display none lays it out at zero size), and then either
@@ -165,9 +171,9 @@ export function RefreshableList({
   const gate = usePagingGate(controller, scope);
   useController(controller);
   const state = controller.headerState;
-  const refresh = () => {
+  const refresh = React.useCallback(() => {
     if (controller.startRefresh()) onRefresh();
-  };
+  }, [controller, onRefresh]);
   const containerRef = React.useRef<View>(null);
   const pull = usePullToRefresh(containerRef, {
     refreshing: state === 'refreshing',
@@ -188,8 +194,8 @@ export function RefreshableList({
     if (size.sized) fill();
   }, [size.sized, fill]);
 
-  // Built apart from the header, so that following a pull does not redraw the list.
-  const loadState = controller.loadState;
+  // Built apart from the header and the footer, so that following a pull or a load starting and ending
+  // does not redraw the list's rows.
   const { refreshControl } = pull;
   const list = React.useMemo(() => {
     const loadAtEnd = () => {
@@ -211,9 +217,9 @@ export function RefreshableList({
         gate.onContentSizeChange(width, height);
         fill();
       },
-      ListFooterComponent: <LoadMoreFooter state={loadState} onRetry={load} />,
+      ListFooterComponent: <ControlledFooter controller={controller} onRetry={load} />,
     });
-  }, [children, controller, load, fill, onScroll, gate, loadState, refreshControl]);
+  }, [children, controller, load, fill, onScroll, gate, refreshControl]);
 
   let phase: RefreshPhase = state;
   let bandHeight = 0;
