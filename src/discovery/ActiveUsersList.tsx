@@ -48,16 +48,17 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
   private pairs: { rows: ActiveUserPair[]; of: readonly ActiveUser[] } = { rows: [], of: [] };
 
   /**
-   * The users two a row. A row keeps its identity while its two users stay (a page appended, the list
-   * drawn again), so a drawn row is not drawn again.
+   * The users two a row. A row keeps its identity while it holds the same two user records (a page
+   * appended, the list drawn again), so a drawn row is not drawn again; a refresh brings new records.
    */
   rowsOf(users: readonly ActiveUser[]): ActiveUserPair[] {
     if (users === this.pairs.of) return this.pairs.rows;
-    const known = new Map(this.pairs.rows.map((row) => [pairKey(row), row]));
+    const known = new Map(this.pairs.rows.map((row) => [row[0], row]));
     const rows: ActiveUserPair[] = [];
     for (let i = 0; i < users.length; i += 2) {
       const fresh = users.slice(i, i + 2);
-      rows.push(known.get(pairKey(fresh)) ?? fresh);
+      const row = known.get(fresh[0]!);
+      rows.push(row && row.length === fresh.length && row[1] === fresh[1] ? row : fresh);
     }
     this.pairs = { rows, of: users };
     return rows;
