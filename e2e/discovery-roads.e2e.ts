@@ -226,6 +226,28 @@ test('who viewed me: a member without VIP gets the gate, a VIP member the visito
   await expect(visitors.getByText('昨天')).toBeVisible();
 });
 
+test('who viewed me on a tall screen: a first page that leaves room brings the next one without a scroll', async ({
+  page,
+  dev,
+}) => {
+  await page.setViewportSize({ width: 390, height: 1600 });
+  const me = await signedIn(page, dev, { vipLevel: 1 });
+  for (let i = 1; i <= 25; i++) {
+    const visitor = await dev.createUser({ nick: `访客${i}` });
+    await dev.relations({ a: visitor.id, b: me.id, visitedAt: i });
+  }
+  await openTab(page, '消息');
+  await page.getByText('谁看过我').click();
+  const visitors = page.getByTestId('visitors');
+  // newest first, ten a page: the eleventh comes with the second page
+  await expect(visitors.getByText('访客11', { exact: true })).toBeInViewport();
+  const asked = (await requests(dev, 'seen')).map((e) =>
+    new URL(e.path, dev.origin).searchParams.get('page'),
+  );
+  expect(asked.slice(0, 2)).toEqual(['1', '2']);
+  expect(new Set(asked).size).toBe(asked.length);
+});
+
 test('the blacklist: a blocked user is lifted with "确认移除"', async ({ page, dev }) => {
   const me = await signedIn(page, dev);
   const other = await dev.createUser({ nick: '被拉黑' });

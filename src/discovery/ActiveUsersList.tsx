@@ -46,6 +46,25 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
     if (this.isShown) runUnlessTourist(nothing);
   }
 
+  private pairs: { rows: ActiveUserPair[]; of: readonly ActiveUser[] } = { rows: [], of: [] };
+
+  /**
+   * The users two a row. A row keeps its identity while it holds the same two user records (a page
+   * appended, the list drawn again), so a drawn row is not drawn again; a refresh brings new records.
+   */
+  rowsOf(users: readonly ActiveUser[]): ActiveUserPair[] {
+    if (users === this.pairs.of) return this.pairs.rows;
+    const known = new Map(this.pairs.rows.map((row) => [row[0], row]));
+    const rows: ActiveUserPair[] = [];
+    for (let i = 0; i < users.length; i += 2) {
+      const fresh = users.slice(i, i + 2);
+      const row = known.get(fresh[0]!);
+      rows.push(row && row.length === fresh.length && row[1] === fresh[1] ? row : fresh);
+    }
+    this.pairs = { rows, of: users };
+    return rows;
+  }
+
   measureCards(): number {
     if (this.cardWidth === 0) this.cardWidth = (logicalScreenSize().width - 26) / 2;
     return this.cardWidth;
@@ -57,6 +76,13 @@ export class ActiveUsersListState extends PagedListState<ActiveUser> {
 }
 
 /** One card, drawn again only when its user or the card width changes. */
+/** One row of the grid: one or two users. */
+type ActiveUserPair = readonly ActiveUser[];
+
+function pairKey(pair: ActiveUserPair): string {
+  return pair.map((user) => user.id).join('-');
+}
+
 const ActiveUserCard = React.memo(function ActiveUserCard({
   user,
   width,
@@ -91,10 +117,29 @@ const ActiveUserCard = React.memo(function ActiveUserCard({
   );
 });
 
+/** A row of two cards, drawn again only when its users, the card width or the handler change. */
+const ActiveUserRow = React.memo(function ActiveUserRow({
+  pair,
+  width,
+  onOpen,
+}: {
+  pair: ActiveUserPair;
+  width: number;
+  onOpen: (user: ActiveUser) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {pair.map((user) => (
+        <ActiveUserCard key={user.id} user={user} width={width} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+});
+
 const GRID_PADDING = 10;
 const ROW_GAP = 6;
 
-const userKey = (user: ActiveUser) => `user-${user.id}`;
+const rowKey = (pair: ActiveUserPair) => `users-${pairKey(pair)}`;
 
 function scrollEndOf(e: { nativeEvent: NativeScrollEvent }): [number, number] {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -111,15 +156,15 @@ export function ActiveUsersList() {
     (e: { nativeEvent: NativeScrollEvent }) => state.onScrollEnd(...scrollEndOf(e)),
     [state],
   );
-  const users = state.items;
+  const rows = state.rowsOf(state.items);
   const open = React.useCallback((user: ActiveUser) => state.openProfile(user), [state]);
   const renderItem = React.useCallback(
-    ({ item }: { item: ActiveUser }) => <ActiveUserCard user={item} width={width} onOpen={open} />,
+    ({ item }: { item: ActiveUserPair }) => <ActiveUserRow pair={item} width={width} onOpen={open} />,
     [open, width],
   );
   // Square cards of one width: every row of two is a card high plus the gap, known before layout.
   const rowLayout = React.useCallback(
-    (_data: ArrayLike<ActiveUser> | null | undefined, index: number) => ({
+    (_data: ArrayLike<ActiveUserPair> | null | undefined, index: number) => ({
       length: width + ROW_GAP,
       offset: GRID_PADDING + (width + ROW_GAP) * index,
       index,
@@ -130,22 +175,21 @@ export function ActiveUsersList() {
     (wiring: RefreshableListWiring) => (
       <FlatList
         testID="active-users"
-        data={users}
-        numColumns={2}
-        keyExtractor={userKey}
-        columnWrapperStyle={styles.columns}
+        data={rows}
+        keyExtractor={rowKey}
         contentContainerStyle={styles.grid}
         scrollEventThrottle={100}
         renderItem={renderItem}
         getItemLayout={rowLayout}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        // rows come into the window a few at a time, so that no frame mounts many photos at once
+        maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews
         {...wiring}
       />
     ),
-    [users, renderItem, rowLayout],
+    [rows, renderItem, rowLayout],
   );
   return (
     <RefreshableList
@@ -161,7 +205,7 @@ export function ActiveUsersList() {
 
 const styles = StyleSheet.create({
   grid: { padding: GRID_PADDING },
-  columns: { gap: ROW_GAP, marginBottom: ROW_GAP },
+  row: { flexDirection: 'row', gap: ROW_GAP, marginBottom: ROW_GAP },
   card: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#f3f3f3' },
   overlay: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

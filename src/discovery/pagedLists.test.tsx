@@ -206,6 +206,31 @@ describe('the active users', () => {
     expect(runUnlessTourist).not.toHaveBeenCalled();
   });
 
+  it('two cards a row; a page appended keeps the rows drawn, a refresh draws its records', async () => {
+    const users = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => activeUser(from + i));
+    const renamed = ActiveUser.fromJson({ id: 1, nick: '新名字', age: 21, city: '杭州' });
+    fetch
+      .mockResolvedValueOnce(paged(users(1, 3), 1, 3))
+      .mockResolvedValueOnce(paged(users(4, 6), 2, 3))
+      .mockResolvedValueOnce(paged([renamed, activeUser(2)], 1, 3));
+    const list = new ActiveUsersListState();
+    await list.refresh();
+    const first = list.rowsOf(list.items);
+    expect(first.map((row) => row.map((u) => u.id))).toEqual([[1, 2], [3]]);
+    await list.loadMore();
+    const next = list.rowsOf(list.items);
+    expect(next.map((row) => row.map((u) => u.id))).toEqual([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+    ]);
+    expect(next[0]).toBe(first[0]);
+    // a refresh answers new records of the same users: their rows show them
+    await list.refresh();
+    expect(list.rowsOf(list.items)[0]!.map((u) => u.nick)).toEqual(['新名字', '活跃2']);
+  });
+
   it('scrolling to the end of a finished list runs the guard once per arrival', async () => {
     fetch.mockResolvedValue(paged([activeUser(1)], 1, 1));
     const list = new ActiveUsersListState();

@@ -1,8 +1,11 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as React from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { clearLocalStore, openSharedStore } from '../../platform/prefs';
-import { RefreshableList } from './RefreshableList';
+import { ShownScopeContext, type ShownScope } from '../../state/pageState';
+import { RefreshableList, type RefreshableListWiring } from './RefreshableList';
 import { REFRESH_RESULT_MS, RefreshController } from './RefreshController';
 
 beforeEach(async () => clearLocalStore(await openSharedStore()));
@@ -10,23 +13,32 @@ afterEach(() => jest.useRealTimers());
 
 type Size = [width: number, height: number];
 
-/** A list with rows; `size` is what its first layout reports (null: not laid out yet). */
-function setup(items: string[] = ['甲', '乙'], size: Size | null = [390, 600]) {
+/**
+ * A list with rows; `size` is what its first layout reports (null: not laid out yet), `scope` whether
+ * its tab and page are the ones shown.
+ */
+function setup(
+  items: string[] = ['甲', '乙'],
+  size: Size | null = [390, 600],
+  scope: ShownScope = { isShown: true },
+) {
   const controller = new RefreshController();
   const onRefresh = jest.fn();
   const onLoadMore = jest.fn();
   render(
-    <RefreshableList controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore}>
-      {(wiring) => (
-        <FlatList
-          testID="list"
-          data={items}
-          keyExtractor={(s) => s}
-          renderItem={({ item }) => <Text>{item}</Text>}
-          {...wiring}
-        />
-      )}
-    </RefreshableList>,
+    <ShownScopeContext.Provider value={scope}>
+      <RefreshableList controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore}>
+        {(wiring) => (
+          <FlatList
+            testID="list"
+            data={items}
+            keyExtractor={(s) => s}
+            renderItem={({ item }) => <Text>{item}</Text>}
+            {...wiring}
+          />
+        )}
+      </RefreshableList>
+    </ShownScopeContext.Provider>,
   );
   const pullDown = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   const layOut = (width: number, height: number) =>
@@ -51,8 +63,26 @@ function setup(items: string[] = ['甲', '乙'], size: Size | null = [390, 600])
     endReached();
     scrollTo(0);
   };
+  // The list's own viewport, and the height of its rows with the footer, as the list reports them.
+  const viewportIs = (height: number) =>
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+  const contentIs = (height: number) =>
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, height);
   if (size) layOut(...size);
-  return { controller, onRefresh, onLoadMore, pullDown, layOut, scrollTo, endReached, reachEnd };
+  return {
+    controller,
+    onRefresh,
+    onLoadMore,
+    pullDown,
+    layOut,
+    scrollTo,
+    endReached,
+    reachEnd,
+    viewportIs,
+    contentIs,
+  };
 }
 
 describe('refresh', () => {
@@ -161,8 +191,104 @@ describe('load more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
   });
 
+  it('redraws the footer, not the list, when a load starts and ends', () => {
+    const controller = new RefreshController();
+    const build = jest.fn((wiring: RefreshableListWiring) => (
+      <FlatList data={['甲']} renderItem={({ item }) => <Text>{item}</Text>} {...wiring} />
+    ));
+    render(
+      <RefreshableList controller={controller} onRefresh={() => {}} onLoadMore={() => {}}>
+        {build}
+      </RefreshableList>,
+    );
+    const builds = build.mock.calls.length;
+    act(() => void controller.startLoad());
+    expect(screen.getByTestId('load-more-spinner')).toBeTruthy();
+    act(() => controller.finishLoad('noMore'));
+    expect(screen.getByText('无数据啦')).toBeTruthy();
+    expect(build).toHaveBeenCalledTimes(builds);
+  });
+
   it('shows the footer under a list shorter than the screen, also an empty one', () => {
     setup([]);
     expect(screen.getByTestId('load-more-footer')).toBeTruthy();
+  });
+});
+
+describe('rows that do not fill the list', () => {
+  // The list is 600 high; a first page of ten rows with its footer is 400 high. Every step reports
+  // what the list reports after it: `rows` the content's new height.
+  type Step =
+    | { rows: number }
+    | { load: 'idle' | 'noMore'; rows: number }
+    | { size: Size }
+    | 'pull down'
+    | { refreshed: number };
+  const firstPage = { rows: 400 };
+  it.each<[string, number, Step[], { size?: Size; shown?: boolean }?]>([
+    ['a shown first page shorter than the list', 1, [firstPage]],
+    ['a first page that fills the list', 0, [{ rows: 1000 }]],
+    ['a first page exactly as high as the list (it cannot scroll)', 1, [{ rows: 600 }]],
+    ['a next page that still leaves it short', 2, [firstPage, { load: 'idle', rows: 500 }]],
+    ['a next page that fills it', 1, [firstPage, { load: 'idle', rows: 800 }]],
+    ['a next page that brought no rows (asks no further)', 1, [firstPage, { load: 'idle', rows: 400 }]],
+    ['a short last page', 0, [{ load: 'noMore', rows: 400 }]],
+    ['a hidden tab (zero size)', 0, [firstPage], { size: [0, 0] }],
+    ['a hidden tab once it is shown', 1, [firstPage, { size: [390, 600] }], { size: [0, 0] }],
+    ['a covered page or a segment not selected', 0, [firstPage], { shown: false }],
+    ['rows that arrive while a refresh runs', 0, ['pull down', firstPage]],
+    [
+      'a refresh after a page that brought nothing',
+      2,
+      [firstPage, { load: 'idle', rows: 400 }, 'pull down', { refreshed: 400 }],
+    ],
+  ])('%s: loads %d pages', (_name, loads, steps, { size = [390, 600] as Size, shown = true } = {}) => {
+    const { controller, onLoadMore, layOut, viewportIs, contentIs, pullDown } = setup(undefined, size, {
+      isShown: shown,
+    });
+    viewportIs(600);
+    for (const step of steps) {
+      if (step === 'pull down') pullDown();
+      else if ('size' in step) layOut(...step.size);
+      else if ('refreshed' in step) {
+        act(() => controller.finishRefresh(true));
+        act(() => controller.finishLoad('idle'));
+        contentIs(step.refreshed);
+      } else {
+        if ('load' in step) act(() => controller.finishLoad(step.load));
+        contentIs(step.rows);
+      }
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('a list laid out at zero size (a hidden tab or a covered page)', () => {
+  /** A virtualised list of `count` rows; the test renderer measures nothing, so it draws every row. */
+  function Feed({ count }: { count: number }) {
+    const [controller] = React.useState(() => new RefreshController());
+    const rows = React.useMemo(() => Array.from({ length: count }, (_, i) => `第${i}行`), [count]);
+    return (
+      <RefreshableList controller={controller} onRefresh={() => {}} onLoadMore={() => {}}>
+        {(wiring) => <FlashList data={rows} renderItem={({ item }) => <Text>{item}</Text>} {...wiring} />}
+      </RefreshableList>
+    );
+  }
+  const drawn = () => screen.queryAllByText(/^第\d+行$/).length;
+  const layOut = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('refreshable-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+
+  it('keeps the rows it drew and draws no others until it has a size again', () => {
+    render(<Feed count={20} />);
+    layOut(390, 600);
+    expect(drawn()).toBe(20);
+    layOut(0, 0);
+    screen.rerender(<Feed count={1000} />);
+    expect(drawn()).toBe(20);
+    layOut(390, 600);
+    expect(drawn()).toBe(1000);
+    screen.unmount();
   });
 });

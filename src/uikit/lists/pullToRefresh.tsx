@@ -1,4 +1,4 @@
-import type * as React from 'react';
+import * as React from 'react';
 import { RefreshControl, type View } from 'react-native';
 
 import type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh.types';
@@ -8,10 +8,9 @@ export function usePullToRefresh(
   _container: React.RefObject<View | null>,
   { refreshing, enabled, onRelease }: PullToRefreshOptions,
 ): PullToRefresh {
-  return {
-    distance: 0,
-    headerShowsRefreshing: false,
-    refreshControl: (
+  // the same control while the header's state stays, so that the list it sits in is not redrawn
+  const refreshControl = React.useMemo(
+    () => (
       <RefreshControl
         refreshing={refreshing}
         enabled={enabled || refreshing}
@@ -20,5 +19,7 @@ export function usePullToRefresh(
         colors={['#9e9e9e']}
       />
     ),
-  };
+    [refreshing, enabled, onRelease],
+  );
+  return { distance: 0, headerShowsRefreshing: false, refreshControl };
 }
