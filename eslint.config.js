@@ -2,6 +2,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The rooms of src/, lowest first (src/README.md): a room imports only rooms before it. The files
+// directly in src/ (config, log, the time limit) import no room.
+const GROUND = ['models', 'platform', 'net', 'state', 'navigation', 'uikit'];
+const FEATURES = ['session', 'payments', 'messaging', 'posts', 'discovery', 'account'];
+const ROOMS = [...GROUND, ...FEATURES, 'app'];
+const room = (name) => `./src/${name}`;
+
+const roomOrder = ROOMS.flatMap((name, i) =>
+  i + 1 < ROOMS.length ? [{ target: room(name), from: ROOMS.slice(i + 1).map(room) }] : [],
+);
+// a feature reaches a lower one through its index only
+const featureEntries = FEATURES.flatMap((name, i) =>
+  FEATURES.slice(0, i).map((lower) => ({ target: room(name), from: room(lower), except: ['./index.ts'] })),
+);
+const zones = [
+  ...roomOrder,
+  ...featureEntries,
+  { target: './src/*.{ts,tsx}', from: [...ROOMS, 'testing'].map(room) },
+  // helpers for tests only
+  { target: ROOMS.map(room), from: room('testing') },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,11 +37,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: ['src/**/*.{ts,tsx}'],
+    // tests and the rooms' test helpers may reach anything
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing.{ts,tsx}', 'src/testing/**'],
     rules: {
-      'import/no-cycle': 'error',
-      'import/no-restricted-paths': ['error', { zones: [{"target": "./src/models", "from": ["./src/net", "./src/platform", "./src/state", "./src/navigation", "./src/uikit", "./src/testing", "./src/session", "./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/net", "from": ["./src/platform", "./src/state", "./src/navigation", "./src/uikit", "./src/testing", "./src/session", "./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/platform", "from": ["./src/state", "./src/navigation", "./src/uikit", "./src/testing", "./src/session", "./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/state", "from": ["./src/navigation", "./src/uikit", "./src/testing", "./src/session", "./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/navigation", "from": ["./src/uikit", "./src/testing", "./src/session", "./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/uikit", "from": ["./src/testing", "./src/session", "./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/testing", "from": ["./src/session", "./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/session", "from": ["./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/payments", "from": ["./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/messaging", "from": ["./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/posts", "from": ["./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/discovery", "from": ["./src/account", "./src/app"]}, {"target": "./src/account", "from": ["./src/app"]}, {"target": "./src/*.ts", "from": ["./src/models", "./src/net", "./src/platform", "./src/state", "./src/navigation", "./src/uikit", "./src/testing", "./src/session", "./src/payments", "./src/messaging", "./src/posts", "./src/discovery", "./src/account", "./src/app"]}, {"target": "./src/payments", "from": "./src/session", "except": ["./index.ts"]}, {"target": "./src/messaging", "from": "./src/session", "except": ["./index.ts"]}, {"target": "./src/messaging", "from": "./src/payments", "except": ["./index.ts"]}, {"target": "./src/posts", "from": "./src/session", "except": ["./index.ts"]}, {"target": "./src/posts", "from": "./src/payments", "except": ["./index.ts"]}, {"target": "./src/posts", "from": "./src/messaging", "except": ["./index.ts"]}, {"target": "./src/discovery", "from": "./src/session", "except": ["./index.ts"]}, {"target": "./src/discovery", "from": "./src/payments", "except": ["./index.ts"]}, {"target": "./src/discovery", "from": "./src/messaging", "except": ["./index.ts"]}, {"target": "./src/discovery", "from": "./src/posts", "except": ["./index.ts"]}, {"target": "./src/account", "from": "./src/session", "except": ["./index.ts"]}, {"target": "./src/account", "from": "./src/payments", "except": ["./index.ts"]}, {"target": "./src/account", "from": "./src/messaging", "except": ["./index.ts"]}, {"target": "./src/account", "from": "./src/posts", "except": ["./index.ts"]}, {"target": "./src/account", "from": "./src/discovery", "except": ["./index.ts"]}] }],
+      'import/no-restricted-paths': ['error', { zones }],
+      // a page group's loader is imported by what its script holds: `import()` runs nothing at load
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
 ]);

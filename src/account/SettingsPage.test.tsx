@@ -36,7 +36,11 @@ jest.mock('../app/StartPage', () => {
     },
   };
 });
-jest.mock('../messaging', () => ({ openChatWith: jest.fn() }));
+jest.mock('../messaging', () => ({
+  ...jest.requireActual('../messaging'),
+  openChatWith: jest.fn(),
+  ImClient: jest.requireMock('../messaging/ImClient').ImClient,
+}));
 jest.mock('../messaging/ImClient', () => ({
   ImClient: { logout: jest.fn(), deleteAllConversations: jest.fn(), forgetSession: jest.fn() },
 }));

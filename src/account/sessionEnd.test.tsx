@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ChatScreenStatics } from '../messaging/ChatScreenStatics';
 import { ImClient } from '../messaging/ImClient';
+import { startIm } from '../messaging/imStart';
 import { UserDetail } from '../models/user';
 import { pushPage, showDialog } from '../navigation';
 import { ApiClient, unregisterAccount } from '../net';
@@ -61,7 +62,7 @@ async function sessionOfA(): Promise<void> {
   const a = UserDetail.setDefaults();
   a.id = 101;
   readModel(CurrentUserModel).setUser(a);
-  await ImClient.init();
+  await startIm();
   await ImClient.login('pm_user101', 'sig-A');
   sdk.messages!.onRecvNewMessage(message('m1'));
   sdk.conversations!.onNewConversation([{ conversationID: 'c2c_pm_user7', type: 1, userID: 'pm_user7' }]);

@@ -1,7 +1,6 @@
 import { log } from '../log';
 import { withTimeLimit } from '../timeLimit';
-import { ChatScreenStatics, NO_PEER_PRIVACY } from '../messaging/ChatScreenStatics';
-import { ImClient, type ImSessionLoss } from '../messaging/ImClient';
+import { ChatScreenStatics, ImClient, NO_PEER_PRIVACY, type ImSessionLoss } from '../messaging';
 import { resetToPage } from '../navigation/routes';
 import { ApiClient } from '../net';
 import {

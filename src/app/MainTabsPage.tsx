@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { runUnlessTourist } from '../session/touristGuard';
 import { HomeTab } from '../discovery/HomeTab';
 import { ImClient } from '../messaging/ImClient';
+import { startIm } from '../messaging/imStart';
 import { refreshUnreadTotal } from '../messaging/imSession';
 import { lazyRoute } from '../navigation/routeNames';
 import { uploadCity, type ApiResult } from '../net';
@@ -50,7 +51,7 @@ export class MainTabsPageState extends PageState {
         if (r.data !== null) readModel(CurrentUserModel).setCity(r.data);
       })
       .catch(logError);
-    ImClient.init()
+    startIm()
       .then(() => this.loginIm())
       .catch(logError);
     requestLocationAndUploadCity().catch(logError);

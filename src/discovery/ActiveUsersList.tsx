@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
-import { runUnlessTourist } from '../session';
+import { GuardedPagedListState, runUnlessTourist } from '../session';
 import { openPage } from '../navigation/routes';
 import { usePageState } from '../state/pageState';
 import { log } from '../log';
@@ -12,12 +12,11 @@ import { PrefKeys, writePrefString } from '../platform/prefs';
 import { buildVipBadge } from '../uikit/badges';
 import { logicalScreenSize } from '../uikit/painters';
 import { RefreshableList, type RefreshableListWiring } from '../uikit/lists/RefreshableList';
-import { PagedListState } from '../session/PagedListState';
 import { readStoredCache } from './storedCache';
 
 const nothing = () => {};
 
-export class ActiveUsersListState extends PagedListState<ActiveUser> {
+export class ActiveUsersListState extends GuardedPagedListState<ActiveUser> {
   /** Set once, at the first build. */
   cardWidth = 0;
 

@@ -17,12 +17,12 @@ import {
   type RefreshPhase,
 } from '../uikit';
 import { ListUserRow, RowSeparator } from './ListUserRow';
-import { PagedListState } from '../session/PagedListState';
+import { GuardedPagedListState } from '../session';
 
 /** Rows a page of the blacklist holds. */
 export const BLACKLIST_PAGE_ROWS = 20;
 
-export class BlacklistPageState extends PagedListState<BlockedUser> {
+export class BlacklistPageState extends GuardedPagedListState<BlockedUser> {
   /** Rows removed since the last page was asked for: the rows behind them moved up on the server. */
   private removedSinceLoad = 0;
 

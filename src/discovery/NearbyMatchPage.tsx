@@ -7,7 +7,7 @@ import { CurrentUserModel } from '../state/models';
 import { openPage } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
 import { log } from '../log';
-import { openChatWith } from '../messaging/openChatWith';
+import { openChatWith } from '../messaging';
 import { MatchedUser, matchUserText, readMatchUserText } from '../models';
 import { ApiError, fetchMatchTimes, matchNearbyUser } from '../net';
 import { PrefKeys, readPrefBool, writePrefString } from '../platform/prefs';

@@ -20,7 +20,7 @@ import {
   type PickedImageTile,
   type PickedMediaFile,
 } from '../uikit';
-import { isUploadedImage, toastUploadFailed } from '../posts/uploadedImage';
+import { isUploadedImage, toastUploadFailed } from '../posts';
 
 export const MAX_EVIDENCE = 5;
 const ADD_EVIDENCE = 'assets/icons/tjtp.png';

@@ -16,9 +16,9 @@ import {
 import { visitTimeText } from './dateText';
 import { ListUserRow, RowSeparator } from './ListUserRow';
 import { PageBarTextAction } from './PageBar';
-import { PagedListState } from '../session/PagedListState';
+import { GuardedPagedListState } from '../session';
 
-export class VisitorsPageState extends PagedListState<Visitor> {
+export class VisitorsPageState extends GuardedPagedListState<Visitor> {
   protected fetchPage(page: number): Promise<PagedList<Visitor>> {
     return fetchVisitors(page);
   }

@@ -2,7 +2,7 @@ import { logError } from '../logError';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { fetchMatchTimes } from '../net';
-import { showPayPerUseGate } from '../payments/PayPerUseGate';
+import { showPayPerUseGate } from '../payments';
 import type { ShownScope } from '../state/pageState';
 
 export type PayPerUseAnswer = 'vip' | 'crystal';

@@ -6,7 +6,7 @@ import { fetchActiveUsers, fetchBlacklist, fetchVisitors, TransportError, type P
 import { PrefKeys, readPrefString, writePrefString } from '../platform/prefs';
 import { ActiveUsersList, ActiveUsersListState } from './ActiveUsersList';
 import { BlacklistPageState } from './BlacklistPage';
-import type { PagedListState } from '../session/PagedListState';
+import type { PagedListState } from '../uikit/lists/PagedListState';
 import { freshInstall, paged } from './testing';
 import { VisitorsPageState } from './VisitorsPage';
 

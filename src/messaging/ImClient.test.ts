@@ -10,6 +10,7 @@ import { GiftMessage } from '../models/chat';
 import { setImSdkForTests, type ImConversation, type ImMessage, type ImResult } from '../platform/im';
 import { FakeImSdk } from '../platform/im/fake';
 import { ImClient } from './ImClient';
+import { startIm } from './imStart';
 
 let sdk: FakeImSdk;
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
   sdk = new FakeImSdk();
   setImSdkForTests(sdk);
   ImClient.forgetSession();
-  await ImClient.init();
+  await startIm();
 });
 afterAll(() => setImSdkForTests(null));
 
@@ -155,7 +156,7 @@ describe('listeners', () => {
   });
 
   it('a second init replaces the listeners, so a total is taken once', async () => {
-    await ImClient.init();
+    await startIm();
     expect(sdk.callsOf('setAdvancedMsgListener')).toHaveLength(2);
     const calls = notifications(readModel(UnreadCountModel));
     sdk.conversations!.onTotalUnreadMessageCountChanged(3);

@@ -5,16 +5,18 @@ import type { ApiResult } from '../net';
 import {
   IM_DELETE_BOTH,
   imSdk,
+  type ImConnectionListener,
   type ImConversation,
+  type ImConversationListener,
   type ImCreatedMessage,
   type ImFriendInfo,
   type ImMessage,
+  type ImMessageListener,
   type ImResult,
 } from '../platform/im';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
 import { clearMessagingModels } from '../state/sessionData';
-import { connectionListener, conversationListener, messageListener } from './imListeners';
 
 /** What a send answers: the IM code (0 sent; 120012, 120013, 20007 … refused), its text, the sent message. */
 export type ImSendResult = ImResult<ImMessage>;
@@ -54,29 +56,38 @@ function loseSession(reason: ImSessionLoss): void {
 }
 
 /** The connection listener with the session's own ends handled. */
-const sessionListener = {
-  ...connectionListener,
-  onConnecting: () => {
-    ImClient.offline = true;
-    connectionListener.onConnecting();
-  },
-  onConnectSuccess: () => {
-    ImClient.offline = false;
-    connectionListener.onConnectSuccess();
-  },
-  onConnectFailed: (code: number, desc: string) => {
-    ImClient.offline = true;
-    connectionListener.onConnectFailed(code, desc);
-  },
-  onKickedOffline: () => {
-    connectionListener.onKickedOffline();
-    loseSession('kicked');
-  },
-  onUserSigExpired: () => {
-    connectionListener.onUserSigExpired();
-    loseSession('sigExpired');
-  },
-};
+function withSessionEnds(connection: ImConnectionListener): ImConnectionListener {
+  return {
+    ...connection,
+    onConnecting: () => {
+      ImClient.offline = true;
+      connection.onConnecting();
+    },
+    onConnectSuccess: () => {
+      ImClient.offline = false;
+      connection.onConnectSuccess();
+    },
+    onConnectFailed: (code: number, desc: string) => {
+      ImClient.offline = true;
+      connection.onConnectFailed(code, desc);
+    },
+    onKickedOffline: () => {
+      connection.onKickedOffline();
+      loseSession('kicked');
+    },
+    onUserSigExpired: () => {
+      connection.onUserSigExpired();
+      loseSession('sigExpired');
+    },
+  };
+}
+
+/** The listeners that keep the app's models current (`imListeners`, handed in by `startIm`). */
+export interface ImAppListeners {
+  connection: ImConnectionListener;
+  messages: ImMessageListener;
+  conversations: ImConversationListener;
+}
 
 /** Every conversation id of the list, page after page (read whole before any is deleted). */
 async function allConversationIds(): Promise<string[]> {
@@ -129,15 +140,15 @@ export const ImClient = {
   userId: null as string | null,
 
   /** Initialises the SDK and (re)registers the listeners; a second run replaces them. */
-  async init(): Promise<void> {
-    await imSdk().initSDK({ sdkAppID: config.imAppId, logLevel: LOG_LEVEL, listener: sessionListener });
-    await ImClient.addListeners();
-  },
-
-  async addListeners(): Promise<void> {
+  async init(listeners: ImAppListeners): Promise<void> {
     const sdk = imSdk();
-    sdk.setAdvancedMsgListener(messageListener);
-    sdk.setConversationListener(conversationListener);
+    await sdk.initSDK({
+      sdkAppID: config.imAppId,
+      logLevel: LOG_LEVEL,
+      listener: withSessionEnds(listeners.connection),
+    });
+    sdk.setAdvancedMsgListener(listeners.messages);
+    sdk.setConversationListener(listeners.conversations);
   },
 
   /**

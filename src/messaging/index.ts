@@ -1,12 +1,5 @@
+// What other features use of messaging; its pages open by name through the route table.
 export { ImClient } from './ImClient';
-export { MessagesTab } from './MessagesTab';
+export type { ImSessionHooks, ImSessionLoss } from './ImClient';
+export { ChatScreenStatics, NO_PEER_PRIVACY } from './ChatScreenStatics';
 export { openChatWith } from './openChatWith';
-export { ChatPage } from './ChatPage';
-export { ChatSettingsPage } from './ChatSettingsPage';
-export { ChatAvatar } from './ChatAvatar';
-export { medalIcon } from './medalIcon';
-export { ChatScreenStatics } from './ChatScreenStatics';
-export { showVipOnlyChatDialog } from './paidChatGate';
-export type { ImSendResult, ImSessionHooks, ImSessionLoss } from './ImClient';
-export { c2cKey } from './imListeners';
-export { afterImLogin, refreshUnreadTotal } from './imSession';

@@ -1,7 +1,5 @@
-export { formatCentsAsYuan, PayMethod, PayOrder, PayOrderType } from './payOrder';
+// What other features use of payments; its pages open by name through the route table.
+export { PayOrder, PayOrderType } from './payOrder';
 export { openPaymentSheet, showPaymentSheet, type ShownPaymentSheet } from './PaymentSheet';
-export { buildVipOnlyChatDialog, showPayPerUseGate } from './PayPerUseGate';
+export { showPayPerUseGate } from './PayPerUseGate';
 export { showRechargeSheet } from './RechargeSheet';
-export { buildVipPurchasePage, VipPurchasePage } from './VipPurchasePage';
-export { VipPrivilegesPage } from './VipPrivilegesPage';
-export { WalletPage } from './WalletPage';

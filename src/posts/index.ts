@@ -1,11 +1,4 @@
-export { SquareTab, SquareTabState } from './SquareTab';
-export { MomentsGrid, MomentsGridState } from './MomentsGrid';
-export { DateList, DateListState } from './DateList';
-export { MomentDetailPage } from './MomentDetailPage';
-export { PublishMomentPage } from './PublishMomentPage';
-export { DateDetailPage } from './DateDetailPage';
-export { DateDetailPageState } from './DateDetailPageState';
-export { PublishDatePage } from './PublishDatePage';
-export { BottlePage, BottlePageState } from './BottlePage';
-export { onTossNoteError } from './bottleNotes';
-export { onPostDateError, onPostMomentError } from './publishErrors';
+// What other features use of posts; its pages open by name through the route table.
+export { DateList } from './DateList';
+export { MomentsGrid } from './MomentsGrid';
+export { isUploadedImage, toastUploadFailed } from './uploadedImage';

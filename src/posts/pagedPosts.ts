@@ -1,12 +1,13 @@
-import { PagedListState, type EndTest } from '../session/PagedListState';
+import { GuardedPagedListState } from '../session';
+import type { EndTest } from '../uikit/lists/PagedListState';
 
-export { endsAtOrPast, endsExactly, type EndTest } from '../session/PagedListState';
+export { endsAtOrPast, endsExactly, type EndTest } from '../uikit/lists/PagedListState';
 
 /**
  * The state of a paged, pull-to-refresh list of posts in one of its two modes: the public list, or the
  * signed-in user's own posts.
  */
-export abstract class PagedPostsState<T> extends PagedListState<T> {
+export abstract class PagedPostsState<T> extends GuardedPagedListState<T> {
   protected constructor(
     readonly mine: boolean,
     isEnd: EndTest,

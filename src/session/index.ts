@@ -1,1 +1,2 @@
+export { GuardedPagedListState } from './guardedList';
 export { buildTouristDialog, onTouristStart, runUnlessTourist } from './touristGuard';

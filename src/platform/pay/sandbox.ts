@@ -24,7 +24,10 @@ async function sandboxCall(
   const response = await fetch(sandboxAddress(name), {
     method: body ? 'POST' : 'GET',
     // the stored login's token, which the HTTP layer sends as its Authorization too
-    headers: { Authorization: readPrefString(PrefKeys.token), 'Content-Type': 'application/json; charset=utf-8' },
+    headers: {
+      Authorization: readPrefString(PrefKeys.token),
+      'Content-Type': 'application/json; charset=utf-8',
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   const answer: unknown = await response.json().catch(() => null);

@@ -1,8 +1,7 @@
-import { runUnlessTourist } from './touristGuard';
-import { logError } from '../logError';
-import type { PagedList } from '../net';
-import { PageState } from '../state/pageState';
-import { RefreshController } from '../uikit/lists/RefreshController';
+import { logError } from '../../logError';
+import type { PagedList } from '../../net';
+import { PageState } from '../../state/pageState';
+import { RefreshController } from './RefreshController';
 
 /** Whether the answer for `page` was the last page, given the server's page count. */
 export type EndTest = (page: number, pages: number | null) => boolean;
@@ -15,8 +14,6 @@ export const endsAtOrPast: EndTest = (page, pages) => page >= (pages ?? 0);
 
 /** How close to the end of the content an offset must be to stand at the end (fractional pixels). */
 const END_TOLERANCE = 1;
-
-const nothing = () => {};
 
 /**
  * The paging of the app's lists. Pull-down reloads page 1 and replaces the rows; pull-up asks for the
@@ -115,15 +112,15 @@ export abstract class PagedListState<T> extends PageState {
     }
   }
 
-  /**
-   * The scroll listener: arriving at the end of a list that has no more pages offers a tourist the
-   * login (once per arrival); a full account sees nothing.
-   */
+  /** The scroll listener: arriving at the end of a list that has no more pages, once per arrival. */
   onScrollEnd(offset: number, maxExtent: number): void {
     const atEnd = offset >= maxExtent - END_TOLERANCE;
-    if (atEnd && !this.atEnd && this.controller.loadState === 'noMore') runUnlessTourist(nothing);
+    if (atEnd && !this.atEnd && this.controller.loadState === 'noMore') this.onArrivedAtEnd();
     this.atEnd = atEnd;
   }
+
+  /** The user has scrolled to the end of the last page. */
+  protected onArrivedAtEnd(): void {}
 
   /** A failed first page leaves the footer ready for a pull-up, as after any other refresh. */
   private endFirstLoad(): void {
