@@ -681,7 +681,11 @@ async function main() {
         async () => (appAt = await measureTap(browser, appServer.origin, APP_CONTROL, APP_TAP_TAKEN, appAt)),
       );
       const t = medians(taps);
-      const worst = (which: 'blank' | 'app') => Math.max(...taps[which].map((f) => f.dropped));
+      const dropped = (which: 'blank' | 'app') => {
+        const counts = taps[which].map((f) => f.dropped);
+        const some = counts.filter((n) => n > 0).length;
+        return `${Math.min(...counts)}, ${median(counts)}, ${Math.max(...counts)}; ${some} of ${counts.length} rounds dropped any`;
+      };
       table(
         `The first effective tap (clicks every 16 ms from the frame the control is drawn on), ${ROUNDS} rounds each:`,
         ['figure', 'blank app ("Blank app")', 'Lirra ("同意")'],
@@ -691,11 +695,7 @@ async function main() {
           ['taken, app ÷ blank', '', times(t('app', 'takenMs'), t('blank', 'takenMs'))],
           ['from drawn to that click (median)', ms(t('blank', 'afterDrawnMs')), ms(t('app', 'afterDrawnMs'))],
           ['the page handled it (median)', ms(t('blank', 'handledMs')), ms(t('app', 'handledMs'))],
-          [
-            'clicks dropped before it (median, worst)',
-            `${t('blank', 'dropped')}, ${worst('blank')}`,
-            `${t('app', 'dropped')}, ${worst('app')}`,
-          ],
+          ['clicks dropped before it (fewest, median, most)', dropped('blank'), dropped('app')],
         ],
       );
     }
