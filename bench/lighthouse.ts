@@ -41,12 +41,20 @@ function launchDebuggable(flags: string[]): Promise<{ port: number; child: Child
   );
   let output = '';
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Chromium did not open its port:\n${output}`)), 30_000);
-    child.on('exit', (code) => reject(new Error(`Chromium exited with ${code}:\n${output}`)));
+    let settled = false;
+    const fail = (message: string) => {
+      if (settled) return;
+      settled = true;
+      void stop(child).then(() => rmSync(profile, { recursive: true, force: true }));
+      reject(new Error(`${message}:\n${output}`));
+    };
+    const timer = setTimeout(() => fail('Chromium did not open its port'), 30_000);
+    child.on('exit', (code) => fail(`Chromium exited with ${code}`));
     child.stderr!.on('data', (d: Buffer) => {
       output += d.toString();
       const match = output.match(/DevTools listening on ws:\/\/[^:]+:(\d+)\//);
-      if (match) {
+      if (match && !settled) {
+        settled = true;
         clearTimeout(timer);
         resolve({ port: Number(match[1]), child, profile });
       }
@@ -55,7 +63,9 @@ function launchDebuggable(flags: string[]): Promise<{ port: number; child: Child
 }
 
 function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
     // the process group this module started: the launcher script and the browser it runs
