@@ -88,6 +88,8 @@ describe('the app shell’s first frame on the web', () => {
     render(<AppShell home={() => <Text>home</Text>} />);
     fireEvent.press(anyText('agree'));
     expect(navigationRef.isReady()).toBe(false);
+    // the sheet leaves the first frame at once; the page comes with the navigator
+    expect(screen.queryByText('agree', { includeHiddenElements: true })).toBeNull();
 
     await settle();
     await settle();

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeCurrentRoute, showSheet, showSheetInFirstFrame, type RouteHandle } from '../navigation';
+import { showSheet, showSheetInFirstFrame, useCloseOwnRoute, type RouteHandle } from '../navigation';
 
 const CONSENT = [
   '，我们将严格按照经您同意的各项条款收集、使用您的个人信息，以便保障您的账号安全并提供更好的服务。点击同意即表示您已阅读并同意前述协议及以下约定。',
@@ -13,6 +13,7 @@ const CONSENT = [
 
 function FirstRunAgreementSheet({ onAction }: { onAction: (action: string) => void }) {
   const insets = useSafeAreaInsets();
+  const close = useCloseOwnRoute();
   return (
     <View style={[styles.panel, { paddingBottom: 32 + insets.bottom }]}>
       <Text style={styles.title}>欢迎使用Lirra</Text>
@@ -32,7 +33,7 @@ function FirstRunAgreementSheet({ onAction }: { onAction: (action: string) => vo
         accessibilityRole="button"
         style={styles.agree}
         onPress={() => {
-          closeCurrentRoute();
+          close();
           onAction('AGREE');
         }}
       >

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { closeRoute, routeEntry, type StackState } from '.';
+import { closeRoute, onFirstStateChanged, routeEntry, type StackState } from '.';
 import { HandoverContext, StateHandover } from '../state/pageState';
 import { GestureRoot } from './GestureRoot';
 import { ModalView, PAGE_BACKGROUND, RouteBody, startMetrics } from './routeViews';
@@ -18,6 +18,9 @@ export function FirstFrame({ state }: { state: StackState }) {
   const [metrics] = React.useState(startMetrics);
   const [handover] = React.useState(() => new StateHandover());
   React.useEffect(() => () => handover.finish(), [handover]);
+  // a dialog or sheet closed by a tap here leaves at once
+  const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+  React.useEffect(() => onFirstStateChanged(redraw), []);
   return (
     <GestureRoot style={styles.fill}>
       <HandoverContext.Provider value={handover}>
@@ -46,17 +49,52 @@ export function FirstFrame({ state }: { state: StackState }) {
 }
 
 /**
+ * Calls `then` at once, or, while a press is going on (a finger or the mouse is down), once it has ended:
+ * the views under a press are not replaced before the press has been taken.
+ */
+function afterAnyPress(then: () => void): () => void {
+  if (typeof document === 'undefined' || !pressing) {
+    then();
+    return () => {};
+  }
+  const ended = () => {
+    stop();
+    // the press's own click follows its pointerup in the same turn
+    setTimeout(then, 0);
+  };
+  const stop = () => {
+    document.removeEventListener('pointerup', ended, true);
+    document.removeEventListener('pointercancel', ended, true);
+  };
+  document.addEventListener('pointerup', ended, true);
+  document.addEventListener('pointercancel', ended, true);
+  return stop;
+}
+
+let pressing = false;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pressing = true), true);
+  for (const end of ['pointerup', 'pointercancel']) {
+    document.addEventListener(end, () => (pressing = false), true);
+  }
+}
+
+/**
  * On the web, false until the first frame has been painted: a frame is requested, and the task after
- * it answers; a hidden page draws no frames, so a short timer answers there. A phone's navigator draws
- * native screens and mounts at once (true from the start): a page drawn twice there, in the first frame
- * and again in the navigator, could show its images blink.
+ * it answers, unless a press is going on, which is let end first; a hidden page draws no frames, so a
+ * short timer answers there. A phone's navigator draws native screens and mounts at once (true from the
+ * start): a page drawn twice there, in the first frame and again in the navigator, could show its
+ * images blink.
  */
 export function useFirstFramePainted(): boolean {
   const [painted, setPainted] = React.useState(() => Platform.OS !== 'web');
   React.useEffect(() => {
     if (painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const done = () => setPainted(true);
+    let stopWaiting = () => {};
+    const done = () => {
+      stopWaiting = afterAnyPress(() => setPainted(true));
+    };
     const frame = requestAnimationFrame(() => {
       clearTimeout(hidden);
       timer = setTimeout(done, 0);
@@ -66,6 +104,7 @@ export function useFirstFramePainted(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(hidden);
       clearTimeout(timer);
+      stopWaiting();
     };
   }, [painted]);
   return painted;

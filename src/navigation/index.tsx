@@ -108,13 +108,40 @@ export function initialStackState(render: RenderRoute): StackState {
     entry.seen = true;
     entry.inFirstFrame = true;
   }
-  return {
+  firstState = {
     index: modals.length,
     routes: [
       { name: 'page' as const, params: { id: first } },
       ...modals.map((id) => ({ name: 'modal' as const, params: { id } })),
     ],
   };
+  return firstState;
+}
+
+// The stack's first state while the navigator is not up yet: the web's first frame draws it, and a
+// route of it closed meanwhile leaves it at once, so the navigator starts without it.
+let firstState: StackState | null = null;
+const firstStateListeners = new Set<() => void>();
+
+/** Subscribes to changes of the first state made before the navigator is up; answers the unsubscription. */
+export function onFirstStateChanged(listener: () => void): () => void {
+  firstStateListeners.add(listener);
+  return () => firstStateListeners.delete(listener);
+}
+
+/** Takes a dialog or sheet out of the first state before the navigator is up; false when it is not there. */
+function closeInFirstState(id: string): boolean {
+  const state = firstState;
+  const at = state?.routes.findIndex((r) => r.params.id === id) ?? -1;
+  if (!state || at < 1) return false;
+  state.routes.splice(at, 1);
+  state.index = state.routes.length - 1;
+  const entry = routes.get(id);
+  routes.delete(id);
+  scopes.delete(id);
+  entry?.onRemoved?.();
+  for (const listener of [...firstStateListeners]) listener();
+  return true;
 }
 
 export function routeEntry(id: string): Readonly<RouteEntry> | undefined {
@@ -228,6 +255,7 @@ function whenReady(action: () => void): void {
 
 /** The navigator is up: it does what was asked of the stack meanwhile. */
 export function onNavigatorReady(): void {
+  firstState = null;
   for (const action of beforeReady.splice(0)) action();
 }
 
@@ -289,6 +317,8 @@ export function popToFirst(): void {
 
 /** Closes the top route, whether it is a page, a dialog or a sheet. The first route stays. */
 export function closeCurrentRoute(): void {
+  const top = firstState?.routes[firstState.index];
+  if (!navigationRef.isReady() && top && closeInFirstState(top.params.id)) return;
   whenReady(() => {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   });
@@ -306,7 +336,7 @@ export function closeRoute(id: string): void {
     return;
   }
   if (!navigationRef.isReady()) {
-    whenReady(() => closeRoute(id));
+    if (!closeInFirstState(id)) whenReady(() => closeRoute(id));
     return;
   }
   const state = navigationRef.getRootState();
