@@ -111,11 +111,6 @@ export function readSampleUser(json: unknown, where = 'SampleUser'): SampleUser 
   }));
 }
 
-/** The certification page's list of sample users; local only, empty when the page opens. */
-export interface CertificationSampleList {
-  items: SampleUser[];
-}
-
 /** The certification product of "earnest". */
 export interface EarnestProduct {
   id: number | null;
@@ -195,10 +190,6 @@ export function profileCompletionRequestJson(q: ProfileCompletionRequest): JsonO
 /** Body of PUT "privacy". */
 export interface PrivacyRequest {
   onlyVip: boolean;
-}
-
-export function newPrivacyRequest(): PrivacyRequest {
-  return { onlyVip: false };
 }
 
 export function privacyRequestJson(q: PrivacyRequest): JsonObject {

@@ -16,10 +16,6 @@ export interface PayRequest {
   goodsId: number;
 }
 
-export function newPayRequest(): PayRequest {
-  return { payMethod: 0, goodsId: 0 };
-}
-
 export function payRequestJson(q: PayRequest): JsonObject {
   return { payMethod: q.payMethod, goodsId: q.goodsId };
 }

@@ -1,4 +1,4 @@
-import { showDialog, type RouteHandle } from '../navigation';
+import type { RouteHandle } from '../navigation';
 import { log } from '../log';
 import { logError } from '../logError';
 import { createPayOrder, fetchSelf, verifyInAppPurchase } from '../net';
@@ -12,18 +12,13 @@ import {
 import { PrefKeys, readPrefString, removePendingPurchaseCode, writePrefString } from '../platform/prefs';
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
-import { buildBusyDialog } from '../uikit/busyDialog';
+import { showBusyDialog } from '../uikit/busyDialog';
 import { showToast } from '../uikit/toast';
 import { PayMethod } from './payOrder';
 import { failureText } from './payFailure';
 
 /** How long a purchase waits for the store's event before it ends as failed. */
 export const PURCHASE_EVENT_TIMEOUT_MS = 300_000;
-
-/** The busy dialog "购买中...", which this flow closes by its handle (taps on its barrier close nothing). */
-function showPurchaseDialog(): RouteHandle {
-  return showDialog(() => buildBusyDialog('购买中...'), { barrier: 'transparent', dismissible: false });
-}
 
 /** An order the store was asked to buy: its code, its sku, and the store's transaction once an event named it. */
 interface StoreOrder {
@@ -190,7 +185,7 @@ export class InAppPurchaseFlowState {
       const purchase: Purchase = {
         sku: null,
         code: '',
-        dialog: showPurchaseDialog(),
+        dialog: showBusyDialog('购买中...'),
         onSuccess,
         timer: null,
         settle,

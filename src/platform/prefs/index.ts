@@ -32,10 +32,6 @@ export function readPrefString(key: string): string {
   return store().getString(key) ?? '';
 }
 
-export function readPrefStringOrNull(handle: PrefStore, key: string): string | null {
-  return handle.getString(key) ?? null;
-}
-
 export function readPrefBool(key: string, fallback = false): boolean {
   return store().getBool(key) ?? fallback;
 }

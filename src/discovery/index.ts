@@ -1,2 +1,0 @@
-// Nothing of discovery is used by another feature: its pages open by name through the route table.
-export {};
