@@ -21,6 +21,7 @@ import {
   type RootParams,
   type StackState,
 } from '.';
+import { syncBrowserBack, watchBrowserBack } from './browserBack';
 import { GestureRoot } from './GestureRoot';
 import { PageTapArea } from './PageTapArea';
 import { ModalView, PAGE_BACKGROUND, RouteBody, RouteLayer, startMetrics } from './routeViews';
@@ -142,12 +143,15 @@ export function RouteStack({
   const top = React.useRef<string | undefined>(initialState.routes[initialState.index]?.params.id);
   const onStateChange = React.useCallback((state: NavigationState | undefined) => {
     onNavigationStateChange(state);
+    syncBrowserBack();
     const now = topRouteId(state);
     if (now !== top.current) {
       top.current = now;
       armTapGuard();
     }
   }, []);
+  // the browser's Back closes the top route, as a phone's back button does
+  React.useEffect(watchBrowserBack, []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
