@@ -1,11 +1,11 @@
 import * as React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeRoute, onFirstStateChanged, routeEntry, type StackState } from '.';
 import { HandoverContext, StateHandover } from '../state/pageState';
 import { GestureRoot } from './GestureRoot';
-import { ModalView, PAGE_BACKGROUND, RouteBody, startMetrics } from './routeViews';
+import { ModalView, PAGE_BACKGROUND, RouteBody, RouteLayer, startMetrics } from './routeViews';
 
 /**
  * The stack's first state drawn with the route views the navigator uses, before the navigator is up:
@@ -28,18 +28,19 @@ export function FirstFrame({ state }: { state: StackState }) {
           {state.routes.map(({ params: { id } }, i) => {
             const entry = routeEntry(id);
             if (!entry) return null;
+            const covered = i < state.index;
             return entry.kind === 'page' ? (
-              <View key={id} style={[StyleSheet.absoluteFill, styles.page]}>
+              <RouteLayer key={id} covered={covered} style={[StyleSheet.absoluteFill, styles.page]}>
                 <RouteBody id={id} first={i === 0} render={entry.render} />
-              </View>
+              </RouteLayer>
             ) : (
-              <View key={id} style={StyleSheet.absoluteFill}>
+              <RouteLayer key={id} covered={covered} style={StyleSheet.absoluteFill}>
                 <ModalView
                   id={id}
                   entry={entry}
                   close={entry.options.dismissible ? () => closeRoute(id) : undefined}
                 />
-              </View>
+              </RouteLayer>
             );
           })}
         </SafeAreaProvider>

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as React from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -21,9 +21,10 @@ import {
   type RootParams,
   type StackState,
 } from '.';
+import { syncBrowserBack, watchBrowserBack } from './browserBack';
 import { GestureRoot } from './GestureRoot';
-import { ModalView, PAGE_BACKGROUND, RouteBody, startMetrics } from './routeViews';
-import { unfocusOnTap } from './unfocusOnTap';
+import { PageTapArea } from './PageTapArea';
+import { ModalView, PAGE_BACKGROUND, RouteBody, RouteLayer, startMetrics } from './routeViews';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -82,22 +83,31 @@ function useRouteEntry(id: string) {
   return entry;
 }
 
+/** Whether another route lies above the screen's route (a page hides it, a dialog or sheet leaves it on screen). */
+function useCovered(key: string): boolean {
+  return useNavigationState((state) => state.routes[state.index]?.key !== key);
+}
+
 function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
   const entry = useRouteEntry(route.params.id);
   const first = useNavigationState((state) => state.routes[0]?.key === route.key);
-  // A tap anywhere that no control takes moves the keyboard focus away; a tap on a field keeps it.
+  const covered = useCovered(route.key);
+  // the body does not draw again when only the layer's reach changes
+  const body = React.useMemo(
+    () => (entry ? <RouteBody id={route.params.id} first={first} render={entry.render} /> : null),
+    [entry, first, route.params.id],
+  );
   return (
-    <TouchableWithoutFeedback onPress={(e) => unfocusOnTap(e?.target)} accessible={false}>
-      <View style={styles.fill}>
-        {entry ? <RouteBody id={route.params.id} first={first} render={entry.render} /> : null}
-      </View>
-    </TouchableWithoutFeedback>
+    <RouteLayer covered={covered}>
+      <PageTapArea>{body}</PageTapArea>
+    </RouteLayer>
   );
 }
 
 function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, 'modal'>) {
   const { id } = route.params;
   const entry = useRouteEntry(id);
+  const covered = useCovered(route.key);
   const dismissible = entry?.options.dismissible ?? false;
   const close = React.useMemo(() => (dismissible ? () => closeRoute(id) : undefined), [dismissible, id]);
 
@@ -110,8 +120,12 @@ function ModalScreen({ route, navigation }: NativeStackScreenProps<RootParams, '
     });
   }, [navigation, dismissible]);
 
-  if (!entry) return null;
-  return <ModalView id={id} entry={entry} close={close} />;
+  const view = React.useMemo(
+    () => (entry ? <ModalView id={id} entry={entry} close={close} /> : null),
+    [entry, id, close],
+  );
+  if (!view) return null;
+  return <RouteLayer covered={covered}>{view}</RouteLayer>;
 }
 
 /**
@@ -129,12 +143,15 @@ export function RouteStack({
   const top = React.useRef<string | undefined>(initialState.routes[initialState.index]?.params.id);
   const onStateChange = React.useCallback((state: NavigationState | undefined) => {
     onNavigationStateChange(state);
+    syncBrowserBack();
     const now = topRouteId(state);
     if (now !== top.current) {
       top.current = now;
       armTapGuard();
     }
   }, []);
+  // the browser's Back closes the top route, as a phone's back button does
+  React.useEffect(watchBrowserBack, []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>

@@ -3,6 +3,7 @@ import * as React from 'react';
 
 import { log } from '../log';
 import type { ShownScope } from '../state/pageState';
+import { focusedControl, returnFocus } from './reach';
 
 export type RenderRoute = () => React.ReactNode;
 
@@ -49,6 +50,8 @@ export interface RouteEntry {
   closeWhenSeen?: boolean;
   /** Part of the stack's first state, drawn in the app's first frame (a sheet there does not slide in). */
   inFirstFrame?: boolean;
+  /** The control that held the keyboard focus when the route was opened; it gets it back at the close. */
+  opener?: unknown;
 }
 
 /**
@@ -78,6 +81,7 @@ function newRoute(kind: RouteKind, render: RenderRoute, options: ModalOptions = 
     options: { barrier: options.barrier ?? DEFAULT_BARRIER, dismissible: options.dismissible ?? true },
     onRemoved,
     seen: false,
+    opener: focusedControl(),
   });
   return id;
 }
@@ -172,6 +176,7 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     } else if (entry.seen) {
       routes.delete(id);
       scopes.delete(id);
+      returnFocus(entry.opener);
       entry.onRemoved?.();
     }
   }

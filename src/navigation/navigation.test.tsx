@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
   closeCurrentRoute,
   closeRoutes,
+  initialStackState,
   navigationRef,
   popToFirst,
   pushPage,
@@ -24,6 +25,7 @@ import {
   shown,
   topBarrier,
 } from '../testing/navigation';
+import { FirstFrame } from './FirstFrame';
 
 /** Opens a route and reports whether its promise has settled (the route has left the stack). */
 async function open(show: () => Promise<void>): Promise<{ closed: () => boolean }> {
@@ -207,7 +209,41 @@ describe('route stack', () => {
   });
 });
 
+describe('what lies under a dialog or sheet', () => {
+  beforeEach(() => renderShell());
+
+  it.each([true, false])(
+    'has a barrier that is the button "关闭" only when a tap closes the route: dismissible %s',
+    async (dismissible) => {
+      await dialog('body', { dismissible });
+      expect(screen.queryAllByRole('button', { name: '关闭' })).toHaveLength(dismissible ? 1 : 0);
+      expect(topBarrier().props.accessibilityLabel).toBe(dismissible ? '关闭' : undefined);
+    },
+  );
+
+  it('draws the page in a tap area that is no control: nothing around its body takes the focus', () => {
+    let node = screen.getByText('home').parent;
+    const controls: unknown[] = [];
+    for (; node; node = node.parent) {
+      if (node.props.focusable === true || node.props.accessible === true) controls.push(node.type);
+    }
+    expect(controls).toEqual([]);
+  });
+});
+
 describe('a sheet in the first frame', () => {
+  it('hides the page under it from assistive technology, before the navigator is up', () => {
+    showSheetInFirstFrame(() => <Text>first sheet</Text>, { dismissible: false });
+    render(
+      <FirstFrame
+        state={initialStackState(() => (
+          <Text>home</Text>
+        ))}
+      />,
+    );
+    expect([shown('home'), mounted('home'), shown('first sheet')]).toEqual([false, true, true]);
+  });
+
   it('opened before the stack mounts, it is in the first state above the first page and closes by its handle', async () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch');
     const h = showSheetInFirstFrame(() => <Text>first sheet</Text>, { dismissible: false });
