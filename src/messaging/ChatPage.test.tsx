@@ -23,7 +23,6 @@ jest.mock('./ChatSettingsPage', () => {
   const { Text } = require('react-native');
   return { ChatSettingsPage: ({ userId }: { userId: number }) => <Text>{`settings ${userId}`}</Text> };
 });
-jest.mock('../discovery', () => ({ UserProfilePage: () => null }));
 jest.mock('../net', () => ({
   ...jest.requireActual('../net'),
   fetchChatPrice: jest.fn(),

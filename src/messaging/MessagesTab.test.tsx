@@ -22,10 +22,6 @@ jest.mock('./ChatPage', () => {
     ),
   };
 });
-jest.mock('../discovery', () => {
-  const { Text } = require('react-native');
-  return { VisitorsPage: () => <Text>看过我的</Text> };
-});
 jest.mock('../payments', () => {
   const { Text } = require('react-native');
   const { showSheet } = require('../navigation');

@@ -19,7 +19,6 @@ import { formatMonthDay } from './DateDetailPageState';
 import { balance, offline, ok, publisher, refusal, signIn, userActions } from './testing';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../navigation/routes', () => ({

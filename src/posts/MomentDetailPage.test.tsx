@@ -11,7 +11,6 @@ import { MomentDetailPage, MomentDetailPageState } from './MomentDetailPage';
 import { offline, ok, publisher, signIn, userActions } from './testing';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../navigation/routes', () => ({

@@ -7,7 +7,6 @@ import { SquareTab } from './SquareTab';
 import { ok, pageOf, signIn } from './testing';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../navigation', () => ({

@@ -27,7 +27,6 @@ import { PublishMomentPageState } from './PublishMomentPage';
 import { balance, DATE_REQUEST, MOMENT_REQUEST, ok, publisher, refusal, signIn } from './testing';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../platform/pay/profile', () => ({ storeOnlyPayments: () => false }));
 jest.mock('../payments', () => {

@@ -8,7 +8,6 @@ import type { PagedPostsState } from './pagedPosts';
 import { offline, pageOf, signIn } from './testing';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../net', () => ({

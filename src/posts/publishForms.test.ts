@@ -9,7 +9,6 @@ import { PublishMomentPageState } from './PublishMomentPage';
 import { offline, ok, signIn } from './testing';
 
 jest.mock('../session/touristGuard', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../navigation', () => ({

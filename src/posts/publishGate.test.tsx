@@ -12,7 +12,6 @@ import { PublishMomentPageState } from './PublishMomentPage';
 import { ok, refusal, signIn, DATE_REQUEST as DATE, MOMENT_REQUEST as MOMENT } from './testing';
 
 jest.mock('../account', () => require('./testing').accountMock());
-jest.mock('../discovery', () => require('./testing').discoveryMock());
 jest.mock('../messaging', () => require('./testing').messagingMock());
 jest.mock('../payments', () => require('./testing').paymentsMock());
 jest.mock('../uikit', () => ({ ...jest.requireActual('../uikit'), showToast: jest.fn() }));

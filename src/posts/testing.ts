@@ -60,16 +60,6 @@ export function accountMock() {
 }
 
 /** Stands in for the discovery feature's shared pieces. */
-export function discoveryMock() {
-  return {
-    showUserActionSheet: jest.fn(),
-    ReportPage: () => null,
-    UserProfilePage: () => null,
-    isUploadedImage: (tile: { path: string }) => tile.path.startsWith('http'),
-    toastUploadFailed: jest.fn(),
-  };
-}
-
 /** Stands in for the messaging and payment features: nothing opens, every call is recorded. */
 export function messagingMock() {
   return { openChatWith: jest.fn() };
