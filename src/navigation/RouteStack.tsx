@@ -88,7 +88,7 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
   // A tap anywhere that no control takes moves the keyboard focus away; a tap on a field keeps it.
   return (
     <TouchableWithoutFeedback onPress={(e) => unfocusOnTap(e?.target)} accessible={false}>
-      <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
         {entry ? <RouteBody id={route.params.id} first={first} render={entry.render} /> : null}
       </View>
     </TouchableWithoutFeedback>

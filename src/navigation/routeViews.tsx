@@ -132,7 +132,7 @@ export function ModalView({ id, entry, close }: { id: string; entry: RouteEntry;
       <Pressable
         testID="route-barrier"
         accessible={close !== undefined}
-        accessibilityLabel="关闭"
+        accessibilityLabel={close !== undefined ? '关闭' : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrier }]}
         onPress={close}
       />
