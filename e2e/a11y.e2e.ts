@@ -107,8 +107,12 @@ test('my page, the settings, the wallet and the VIP pages', async ({ page, dev }
   await expectTabBar(page, '我的');
 
   await page.getByRole('button', { name: '设置' }).click();
-  await expect(page.getByRole('switch').first()).toBeVisible();
+  // a switch says whether it is on
+  const notices = page.getByRole('switch', { name: '消息通知' });
+  await expect(notices).not.toBeChecked();
   await expectAccessible(page, 'settings');
+  await notices.click();
+  await expect(notices).toBeChecked();
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
 
   await page.getByRole('button', { name: '我的Tessel' }).click();
