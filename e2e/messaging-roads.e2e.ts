@@ -35,9 +35,13 @@ const dot = (page: Page) => page.getByTestId('unread-dot');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The messages tab, then the chat behind the conversation row of `nick`. */
+/** The conversation row of `nick`: its name is what it shows, the nick first. */
+const conversation = (page: Page, nick: string) =>
+  page.getByRole('button', { name: new RegExp(`^${nick}( |$)`) });
+
 async function openChat(page: Page, nick: string): Promise<void> {
   await tab(page, '消息').click();
-  await button(page, nick).first().click();
+  await conversation(page, nick).first().click();
   await expect(page.getByLabel('聊天输入框').or(button(page, '选择开场白'))).toBeVisible();
 }
 
@@ -80,7 +84,7 @@ test('the dot: gone once a message into the open chat is read, and once an unrea
   await dev.imPush({ from: other.id, to: he.id, text: '在忙吗' });
   await expect(dot(his)).toBeVisible();
   await tab(his, '消息').click();
-  const row = button(his, '小美').first();
+  const row = conversation(his, '小美').first();
   await expect(row).toContainText('在忙吗');
   await his.screenshot({ path: 'test-results/messages-tab.png' });
   // a swipe to the left uncovers "删除"
@@ -360,7 +364,7 @@ test('a gift the server refuses after he has left the chat: the toast, but no re
   await asked;
   const answered = his.waitForResponse((r) => r.url().includes('/pair/give/gift'));
   await button(his, '返回').click();
-  await expect(button(his, '小雨').first()).toBeVisible();
+  await expect(conversation(his, '小雨').first()).toBeVisible();
   await answered;
   await expect(seen(his, 'Tessel不足')).toBeVisible();
   await his.waitForTimeout(1000);
@@ -368,7 +372,7 @@ test('a gift the server refuses after he has left the chat: the toast, but no re
   await expect(his.getByTestId('route-barrier')).toHaveCount(0);
   expect(await requests(dev, 'rose', 'GET')).toHaveLength(0);
   // the messages tab still takes taps: the chat opens again
-  await button(his, '小雨').first().click();
+  await conversation(his, '小雨').first().click();
   await expect(his.getByLabel('聊天输入框')).toBeVisible();
 });
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageState, usePageState } from '../state/pageState';
@@ -6,6 +5,7 @@ import { log } from '../log';
 import { ApiClient, fetchContactEmail } from '../net';
 import { images } from '../uikit/images';
 import { TitleBar } from '../uikit';
+import { Picture } from '../uikit/Picture';
 
 const CONTACT_HEADINGS = ['联系我们', '意见反馈与建议', '商务合作'];
 
@@ -32,7 +32,7 @@ export function AboutPage() {
     <View style={styles.page}>
       <TitleBar title="关于我们" back="inset" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={images['assets/icons/logo.png']} style={styles.logo} contentFit="contain" />
+        <Picture source={images['assets/icons/logo.png']} style={styles.logo} contentFit="contain" />
         <Text style={styles.version}>{`Lirra Ver ${ApiClient.appVersion ?? ''}`}</Text>
         {CONTACT_HEADINGS.map((heading) => (
           <View key={heading} style={styles.block}>

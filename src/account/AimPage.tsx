@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,12 +10,13 @@ import { TitleBar } from '../uikit';
 import { ChoiceMark } from './ChoiceMark';
 import { ExpectedPartnerPage } from './ExpectedPartnerPage';
 import { FloatingNextButton, pushNextPage } from './pageChrome';
+import { Picture } from '../uikit/Picture';
 
 /** A server picture as wide as its slot, at its own aspect ratio once it has loaded. */
 function RemotePicture({ url }: { url: string | null }) {
   const [aspect, setAspect] = React.useState(2);
   return (
-    <Image
+    <Picture
       source={url ? { uri: url } : null}
       style={[styles.picture, { aspectRatio: aspect }]}
       contentFit="cover"
@@ -79,7 +79,7 @@ export function AimPage({ nickname, birthday }: { nickname: string; birthday: st
               key={`${id}-${i}`}
               accessibilityRole="radio"
               accessibilityLabel={aim.name ?? ''}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={styles.entry}
               onPress={() => state.choose(id)}
             >

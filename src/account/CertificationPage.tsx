@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { SystemBack } from './SystemBack';
 import { OfferCard, PageButton, WhyPanel } from './CertificationPagePanels';
 import { SampleGridScroll } from './CertificationPageScroll';
 import { linearGradient } from '../uikit/gradient';
+import { Picture } from '../uikit/Picture';
 
 const AUTO_SCROLL_MS = 100;
 const AUTO_SCROLL_STEP = 10;
@@ -154,7 +154,12 @@ function SampleTile({ user, onLayoutY }: { user: SampleUser; onLayoutY?: (y: num
       testID={onLayoutY ? 'sample-period-start' : undefined}
       onLayout={onLayoutY ? (e) => onLayoutY(e.nativeEvent.layout.y) : undefined}
     >
-      <Image source={user.head ? { uri: user.head } : null} style={styles.photo} contentFit="cover" />
+      <Picture
+        alt="图片"
+        source={user.head ? { uri: user.head } : null}
+        style={styles.photo}
+        contentFit="cover"
+      />
       <View style={styles.caption}>
         <Text style={styles.style} numberOfLines={1}>{`${user.style ?? ''},${user.age ?? ''}`}</Text>
         <Text style={styles.city} numberOfLines={1}>
@@ -208,7 +213,7 @@ export function CertificationPage() {
       {sex === 1 ? (
         <SampleGrid state={state} />
       ) : (
-        <Image source={images['assets/cert/1.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Picture source={images['assets/cert/1.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
       )}
       <SystemBack />
       <View

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../uikit/images';
+import { Picture } from '../uikit/Picture';
 
 /** Over a choice's picture: the check mark while it is the chosen one, and its name. */
 export function ChoiceMark({
@@ -19,7 +19,7 @@ export function ChoiceMark({
   return (
     <View style={[styles.mark, column && styles.column, style]}>
       {chosen ? (
-        <Image source={images['assets/icons/xbxz.png']} style={styles.check} contentFit="contain" />
+        <Picture source={images['assets/icons/xbxz.png']} style={styles.check} contentFit="contain" />
       ) : (
         <View style={styles.check} />
       )}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageState, usePageState } from '../state/pageState';
@@ -10,6 +9,7 @@ import { TitleBar } from '../uikit';
 import { ChoiceMark } from './ChoiceMark';
 import { FloatingNextButton, pushNextPage } from './pageChrome';
 import { TagsPage } from './TagsPage';
+import { Picture } from '../uikit/Picture';
 
 export class ExpectedPartnerPageState extends PageState {
   typeId = 0;
@@ -71,11 +71,11 @@ export function ExpectedPartnerPage(props: { aimId: number; nickname: string; bi
                   key={`${id}-${c}`}
                   accessibilityRole="radio"
                   accessibilityLabel={type.name ?? ''}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={styles.cell}
                   onPress={() => state.choose(id)}
                 >
-                  <Image
+                  <Picture
                     source={type.url ? { uri: type.url } : null}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"

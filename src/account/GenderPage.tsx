@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { images, imageSizes, type ImagePath } from '../uikit/images';
 import { showToast } from '../uikit/toast';
 import { NicknameAgePage } from './NicknameAgePage';
 import { BackArrow, FloatingNextButton, popCurrentPage } from './pageChrome';
+import { Picture } from '../uikit/Picture';
 
 /** "重新选择" closes the dialog; "确定" closes it, then confirms. */
 export function buildGenderConfirmDialog(onConfirm: () => void): React.ReactElement {
@@ -96,13 +96,13 @@ export function GenderPage() {
             key={sex}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: state.sex === sex }}
+            aria-checked={state.sex === sex}
             style={styles.choice}
             onPress={() => state.selectSex(sex)}
           >
-            <Image source={images[picture]} style={styles.picture} contentFit="contain" />
+            <Picture source={images[picture]} style={styles.picture} contentFit="contain" />
             {state.sex === sex ? (
-              <Image source={images['assets/icons/xbxz.png']} style={styles.check} contentFit="contain" />
+              <Picture source={images['assets/icons/xbxz.png']} style={styles.check} contentFit="contain" />
             ) : null}
           </Pressable>
         ))}

@@ -66,3 +66,15 @@ it('hands each tap to the start page', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   }
 });
+
+it.each([false, true])(
+  'the agreement tick is a checkbox showing %p, and the space bar flips it',
+  (agreed) => {
+    const state = formState({ agreed });
+    render(<LoginForm state={state} />);
+    const tick = screen.getByRole('checkbox', { name: '我已阅读并同意' });
+    expect(tick.props.accessibilityState).toMatchObject({ checked: agreed });
+    fireEvent(tick, 'keyDown', { nativeEvent: { key: ' ' }, preventDefault: jest.fn() });
+    expect(state.toggleAgreement).toHaveBeenCalledTimes(1);
+  },
+);

@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, imageSizes } from '../uikit/images';
 import { linearGradient } from '../uikit/gradient';
+import { Picture } from '../uikit/Picture';
+import { Checkbox } from '../uikit/Checkbox';
 
 /** What the start page's login form shows and calls; the start page's state implements it. */
 export interface StartPageFormState {
@@ -39,9 +40,9 @@ export function LoginForm({ state }: { state: StartPageFormState }) {
   const mainLabel = remembered ? '本号码一键登录' : '手机号码登录';
   return (
     <View style={styles.page} testID="start-page">
-      <Image source={images['assets/icons/bg.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Picture source={images['assets/icons/bg.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={styles.column}>
-        <Image source={images['assets/icons/pd.png']} style={styles.logo} contentFit="contain" />
+        <Picture source={images['assets/icons/pd.png']} style={styles.logo} contentFit="contain" />
         <View style={styles.sloganRow}>
           <View style={[styles.sloganLine, linearGradient(90, 'rgba(255,255,255,0)', '#ffffff')]} />
           <Text style={styles.slogan}>甜密邂逅，从Lirra开启...</Text>
@@ -72,19 +73,18 @@ export function LoginForm({ state }: { state: StartPageFormState }) {
         </Shown>
       </View>
       <View style={styles.agreementLine}>
-        <Pressable
-          accessibilityRole="checkbox"
+        <Checkbox
           accessibilityLabel="我已阅读并同意"
-          accessibilityState={{ checked: state.agreed }}
+          checked={state.agreed}
           hitSlop={10}
-          onPress={() => state.toggleAgreement()}
+          onToggle={() => state.toggleAgreement()}
         >
-          <Image
+          <Picture
             source={images[state.agreed ? 'assets/tip/xygx_on.png' : 'assets/tip/xygx_off.png']}
             style={styles.tick}
             contentFit="contain"
           />
-        </Pressable>
+        </Checkbox>
         <Text style={styles.agreementText}>
           我已阅读并同意
           <Text

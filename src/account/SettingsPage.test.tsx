@@ -160,7 +160,10 @@ describe('rows', () => {
     ['用户使用协议', () => expect(webPage).toHaveBeenCalledWith(`${PAGES}register`, '用户使用协议')],
     // no stored address: the page opens on an empty one
     ['第三方SDK列表', () => expect(webPage).toHaveBeenCalledWith('', '第三方SDK列表')],
-    ['需要帮助', () => expect(jest.mocked(openChatWith)).toHaveBeenCalledWith('客服消息', 'pm_user2', -1)],
+    [
+      '需要帮助联系客服',
+      () => expect(jest.mocked(openChatWith)).toHaveBeenCalledWith('客服消息', 'pm_user2', -1),
+    ],
   ])('%s', async (label, opened) => {
     await settle(() => fireEvent.press(screen.getByLabelText(label)));
     opened();

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { images } from '../uikit/images';
+import { Picture } from '../uikit/Picture';
 
 const ORANGE = '#FF9101';
 const TRACK_OFF = '#E0E0E0';
@@ -11,7 +11,7 @@ const THUMB = { thumbColor: '#ffffff', activeThumbColor: '#ffffff' } as SwitchPr
 
 /** The small forward chevron at the end of a row. */
 export function Chevron() {
-  return <Image source={images['assets/icons/yjt.png']} style={styles.chevron} contentFit="contain" />;
+  return <Picture source={images['assets/icons/yjt.png']} style={styles.chevron} contentFit="contain" />;
 }
 
 /** A switch in the settings' colours: orange when on, light grey when off. */
@@ -51,7 +51,7 @@ export function SettingsRow({
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}${extra ?? ''}`}
       style={styles.row}
       onPress={onPress}
     >

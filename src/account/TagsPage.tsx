@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readModel } from '../state/modelRegistry';
 import { CurrentUserModel } from '../state/models';
@@ -11,6 +11,7 @@ import { showToast } from '../uikit/toast';
 import { TitleBar } from '../uikit';
 import { CertificationPage } from './CertificationPage';
 import { FloatingNextButton } from './pageChrome';
+import { Checkbox } from '../uikit/Checkbox';
 
 export const MIN_TAGS = 3;
 export const MAX_TAGS = 5;
@@ -131,18 +132,17 @@ export function TagsPage(props: { aimId: number; typeId: number; nickname: strin
         {state.tags.map((tag, i) => {
           const chosen = state.chosen.includes(tag);
           return (
-            <Pressable
+            <Checkbox
               key={`${tag}-${i}`}
-              accessibilityRole="checkbox"
               accessibilityLabel={tag}
-              accessibilityState={{ checked: chosen }}
+              checked={chosen}
               style={[styles.chip, chosen ? styles.chipChosen : styles.chipIdle]}
-              onPress={() => state.toggleTag(tag)}
+              onToggle={() => state.toggleTag(tag)}
             >
               <Text style={[styles.chipText, chosen ? styles.chipTextChosen : styles.chipTextIdle]}>
                 {tag}
               </Text>
-            </Pressable>
+            </Checkbox>
           );
         })}
       </ScrollView>

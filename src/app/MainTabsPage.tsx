@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { CurrentUserModel, UnreadCountModel } from '../state/models';
 import { PageState, ShownWhile, usePageState } from '../state/pageState';
 import { laterTab, prefetchWhenIdle } from './laterTabs';
 import { loadPagesGroup } from './pageGroups';
+import { Picture } from '../uikit/Picture';
 
 const squareTab = lazyRoute(loadPagesGroup, (m) => <m.SquareTab />);
 const messagesTab = lazyRoute(loadPagesGroup, (m) => <m.MessagesTab />);
@@ -85,7 +85,7 @@ function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   const name = `assets/tabs/${TAB_ICONS[index]}_${selected ? 'on' : 'off'}.png`;
   return (
     <View>
-      <Image source={imageAt(name)} style={styles.icon} contentFit="contain" />
+      <Picture source={imageAt(name)} style={styles.icon} contentFit="contain" />
       {index === MESSAGES && !selected && unread >= 1 ? (
         <View testID="unread-dot" style={styles.dot} />
       ) : null}
@@ -112,19 +112,21 @@ export function MainTabsPage() {
           ) : null,
         )}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {TAB_ICONS.map((_, i) => (
-          <Pressable
-            key={i}
-            style={styles.item}
-            accessibilityRole="tab"
-            accessibilityLabel={TAB_LABELS[i]}
-            aria-selected={i === state.selectedIndex}
-            onPress={() => state.onTabTapped(i)}
-          >
-            <TabIcon index={i} selected={i === state.selectedIndex} />
-          </Pressable>
-        ))}
+      <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <View role="tablist" style={styles.tabs}>
+          {TAB_ICONS.map((_, i) => (
+            <Pressable
+              key={i}
+              style={styles.item}
+              role="tab"
+              aria-label={TAB_LABELS[i]}
+              aria-selected={i === state.selectedIndex}
+              onPress={() => state.onTabTapped(i)}
+            >
+              <TabIcon index={i} selected={i === state.selectedIndex} />
+            </Pressable>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -136,11 +138,11 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: {
-    flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e0e0e0',
     backgroundColor: '#fff',
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
   dot: {

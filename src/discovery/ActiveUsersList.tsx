@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
@@ -13,6 +12,7 @@ import { buildVipBadge } from '../uikit/badges';
 import { logicalScreenSize } from '../uikit/painters';
 import { RefreshableList, type RefreshableListWiring } from '../uikit/lists/RefreshableList';
 import { readStoredCache } from './storedCache';
+import { Picture } from '../uikit/Picture';
 
 const nothing = () => {};
 
@@ -94,8 +94,9 @@ const ActiveUserCard = React.memo(function ActiveUserCard({
   return (
     <Pressable accessibilityRole="button" style={[styles.card, { width }]} onPress={() => onOpen(user)}>
       {user.url !== '' ? (
-        <Image
+        <Picture
           testID="active-user-photo"
+          alt={user.nick}
           source={{ uri: user.url }}
           contentFit="cover"
           style={{ width, height: width }}

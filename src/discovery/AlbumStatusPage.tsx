@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import {
 } from '../models';
 import { fetchAlbumSettings, saveAlbumSettings } from '../net';
 import { images, showToast, TitleBar } from '../uikit';
+import { Picture } from '../uikit/Picture';
 
 export class AlbumStatusPageState extends PageState {
   mode: AlbumMode = ALBUM_PUBLIC;
@@ -69,14 +69,12 @@ export class AlbumStatusPageState extends PageState {
 
 function ModeRow({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
-      style={styles.row}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="radio" aria-checked={on} style={styles.row} onPress={onPress}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Image source={images[on ? 'assets/icons/gx_on.png' : 'assets/icons/gx_off.png']} style={styles.mark} />
+      <Picture
+        source={images[on ? 'assets/icons/gx_on.png' : 'assets/icons/gx_off.png']}
+        style={styles.mark}
+      />
     </Pressable>
   );
 }

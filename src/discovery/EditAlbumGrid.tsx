@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlbumItem } from '../models';
 import { AlbumPhotoTile, images, VideoPlayerPage } from '../uikit';
 import { identityKey } from './identityKey';
+import { Picture } from '../uikit/Picture';
 
 const COLUMNS = 4;
 const GAP = 8;
@@ -19,12 +19,12 @@ function AlbumCell({ item, width, onPress }: { item: AlbumItem; width: number; o
       onPress={onPress}
     >
       {item.isAddTile ? (
-        <Image source={images['assets/icons/grxctj.png']} style={styles.add} />
+        <Picture source={images['assets/icons/grxctj.png']} style={styles.add} />
       ) : item.isVideo === true ? (
         <>
           <VideoPlayerPage address={url} showControls={false} />
           <View style={styles.play} pointerEvents="none">
-            <Image source={images['assets/icons/spbf.png']} style={styles.playIcon} />
+            <Picture source={images['assets/icons/spbf.png']} style={styles.playIcon} />
           </View>
         </>
       ) : (

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,8 @@ import { AlbumPhotoTile, images, logicalScreenSize, TitleBar } from '../uikit';
 import { EditAlbumGrid } from './EditAlbumGrid';
 import { EditProfilePageState } from './EditProfilePageState';
 import { PageBarTextAction } from './PageBar';
+import { Picture } from '../uikit/Picture';
+import { Checkbox } from '../uikit/Checkbox';
 
 export { EditProfilePageState } from './EditProfilePageState';
 
@@ -36,7 +37,7 @@ function Row({
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={onPress ? label : undefined}
-      accessibilityState={onPress ? { disabled } : undefined}
+      aria-disabled={onPress ? disabled : undefined}
       disabled={disabled}
       style={styles.row}
       onPress={onPress}
@@ -56,15 +57,14 @@ function TagChips({ state }: { state: EditProfilePageState }) {
       {state.allTags.map((tag) => {
         const on = state.user.tags.includes(tag);
         return (
-          <Pressable
+          <Checkbox
             key={tag}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: on }}
+            checked={on}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-            onPress={() => state.toggleTag(tag)}
+            onToggle={() => state.toggleTag(tag)}
           >
             <Text style={on ? styles.chipTextOn : styles.chipTextOff}>{tag}</Text>
-          </Pressable>
+          </Checkbox>
         );
       })}
     </View>
@@ -94,7 +94,7 @@ export function EditProfilePage() {
           <View style={styles.avatarClip}>
             <AlbumPhotoTile path={user.url} />
           </View>
-          <Image source={images['assets/icons/grxj.png']} style={styles.camera} />
+          <Picture source={images['assets/icons/grxj.png']} style={styles.camera} />
         </Pressable>
         <SectionHeader title="基本信息" />
         <Row label="昵称">

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SexAgeBadge, sexLabelColor } from './SexAgeBadge';
+import { Picture } from '../uikit/Picture';
 
 /** One user of the visitor and blacklist rows: avatar, nick, sex and age badge, and the row's own right side. */
 export function ListUserRow({
@@ -22,7 +22,12 @@ export function ListUserRow({
 }) {
   return (
     <View style={styles.row}>
-      <Image source={head ? { uri: head } : null} style={styles.avatar} contentFit="cover" />
+      <Picture
+        alt={nick ?? undefined}
+        source={head ? { uri: head } : null}
+        style={styles.avatar}
+        contentFit="cover"
+      />
       <View style={styles.middle}>
         <Text numberOfLines={1} style={styles.nick}>
           {nick ?? ''}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { images, SegmentedTabBar, SegmentedTabLabel } from '../uikit';
 import { EditProfilePage } from './EditProfilePage';
 import { KeptPages } from './KeptPages';
 import { SexAgeBadge } from './SexAgeBadge';
+import { Picture } from '../uikit/Picture';
 
 export const MOMENTS_TAB = 0;
 export const DATES_TAB = 1;
@@ -71,8 +71,8 @@ function EntryCard({ icon, label, onPress }: { icon: 'vip' | 'wallet'; label: st
   const source = icon === 'vip' ? images['assets/icons/hg.png'] : images['assets/icons/gh.png'];
   return (
     <Pressable accessibilityRole="button" style={styles.entry} onPress={onPress}>
-      <Image source={images['assets/icons/bg_vip.png']} style={StyleSheet.absoluteFill} contentFit="fill" />
-      <Image source={source} style={styles.entryIcon} />
+      <Picture source={images['assets/icons/bg_vip.png']} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Picture source={source} style={styles.entryIcon} />
       <Text style={styles.entryLabel}>{label}</Text>
       <Text style={styles.entryArrow}>›</Text>
     </Pressable>
@@ -91,7 +91,7 @@ function IconButton({
   const source = icon === 'edit' ? images['assets/icons/bj.png'] : images['assets/icons/sz.png'];
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress}>
-      <Image source={source} style={styles.icon} />
+      <Picture source={source} style={styles.icon} />
     </Pressable>
   );
 }
@@ -106,7 +106,13 @@ export function MyPage() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         {url !== '' ? (
-          <Image testID="my-avatar" source={{ uri: url }} style={styles.avatar} contentFit="cover" />
+          <Picture
+            testID="my-avatar"
+            alt={nick}
+            source={{ uri: url }}
+            style={styles.avatar}
+            contentFit="cover"
+          />
         ) : (
           <View testID="my-avatar-empty" style={styles.avatarSpace} />
         )}

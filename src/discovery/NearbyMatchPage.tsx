@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runUnlessTourist } from '../session';
@@ -18,6 +17,7 @@ import { showToast } from '../uikit/toast';
 import { ageFromBirthday } from './dateText';
 import { readStoredCache } from './storedCache';
 import { refreshMatchTimes, showMatchPayGate } from './matchPayGate';
+import { Picture } from '../uikit/Picture';
 
 /** How long the busy dialog shows before a draw is asked for. */
 export const MATCH_DELAY_MS = 3000;
@@ -132,7 +132,7 @@ function CardButton({ icon, label, onPress }: { icon: 'chat' | 'next'; label: st
       style={styles.cardButton}
       onPress={onPress}
     >
-      <Image source={source} style={styles.cardButtonIcon} />
+      <Picture source={source} style={styles.cardButtonIcon} />
       <Text style={styles.cardButtonLabel}>{label}</Text>
     </Pressable>
   );
@@ -143,7 +143,13 @@ function MatchCard({ state }: { state: NearbyMatchPageState }) {
   return (
     <View testID="match-card" style={styles.card}>
       {m.id >= 1 && m.url !== '' ? (
-        <Image testID="match-photo" source={{ uri: m.url }} contentFit="cover" style={styles.photo} />
+        <Picture
+          testID="match-photo"
+          alt={m.nick}
+          source={{ uri: m.url }}
+          contentFit="cover"
+          style={styles.photo}
+        />
       ) : null}
       <View style={styles.badge}>{buildVipBadge(m.vipLevel)}</View>
       {m.id !== 0 ? (
@@ -153,7 +159,7 @@ function MatchCard({ state }: { state: NearbyMatchPageState }) {
             style={styles.details}
             onPress={() => state.openMatchedProfile()}
           >
-            <Image source={images['assets/icons/details.png']} style={styles.detailsIcon} />
+            <Picture source={images['assets/icons/details.png']} style={styles.detailsIcon} />
             <Text style={styles.detailsText}>详情</Text>
           </Pressable>
           <View style={styles.bottom}>

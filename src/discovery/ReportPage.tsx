@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +20,8 @@ import {
   type PickedMediaFile,
 } from '../uikit';
 import { isUploadedImage, toastUploadFailed } from '../posts';
+import { Picture } from '../uikit/Picture';
+import { Checkbox } from '../uikit/Checkbox';
 
 export const MAX_EVIDENCE = 5;
 const ADD_EVIDENCE = 'assets/icons/tjtp.png';
@@ -148,10 +149,10 @@ function EvidenceTile({ tile, onPress }: { tile: PickedImageTile; onPress: () =>
       onPress={onPress}
     >
       {tile.isAddTile ? (
-        <Image source={images[ADD_EVIDENCE]} style={styles.fill} contentFit="cover" />
+        <Picture source={images[ADD_EVIDENCE]} style={styles.fill} contentFit="cover" />
       ) : (
         <>
-          <Image source={{ uri: tile.path }} style={styles.fill} contentFit="cover" />
+          <Picture alt="图片" source={{ uri: tile.path }} style={styles.fill} contentFit="cover" />
           {isUploadedImage(tile) ? null : (
             <View style={styles.progress}>
               <ActivityIndicator testID="evidence-progress" color="#ffffff" />
@@ -173,19 +174,18 @@ export function ReportPage({ objId, type }: { objId: number; type: number }) {
       <TitleBar size="compact" title="举报" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {state.categories.map((c, i) => (
-          <Pressable
+          <Checkbox
             key={`${c.id}-${i}`}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: c.selected }}
+            checked={c.selected}
             style={styles.category}
-            onPress={() => state.toggleCategory(i)}
+            onToggle={() => state.toggleCategory(i)}
           >
             <Text style={styles.small}>{c.name}</Text>
-            <Image
+            <Picture
               source={images[c.selected ? 'assets/icons/gx_on.png' : 'assets/icons/gx_off.png']}
               style={styles.tick}
             />
-          </Pressable>
+          </Checkbox>
         ))}
         <Text style={[styles.small, styles.heading]}>证据</Text>
         <View style={styles.grid}>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../uikit';
+import { Picture } from '../uikit/Picture';
 
 /** The sex picture of a user: "l" for sex 1, "n" for every other value. */
 export function sexIcon(sex: number | null) {
@@ -17,7 +17,7 @@ export function sexLabelColor(sex: number | null): string {
 export function SexAgeBadge({ sex, age, color }: { sex: number | null; age: number | null; color: string }) {
   return (
     <View testID="sex-age-badge" style={[styles.badge, { backgroundColor: color }]}>
-      <Image testID={sex === 1 ? 'sex-icon-l' : 'sex-icon-n'} source={sexIcon(sex)} style={styles.icon} />
+      <Picture testID={sex === 1 ? 'sex-icon-l' : 'sex-icon-n'} source={sexIcon(sex)} style={styles.icon} />
       <Text style={styles.age}>{age ?? ''}</Text>
     </View>
   );

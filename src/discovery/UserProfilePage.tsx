@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { UserDetail } from '../models';
 import { buildVipBadge, images, LoadFailedNotice, TitleBar } from '../uikit';
 import { AlbumGrid, AlbumLockPanel, profileContentWidth } from './profileAlbum';
 import { albumShownLocked, UserProfilePageState } from './UserProfilePageState';
+import { Picture } from '../uikit/Picture';
 
 export { UserProfilePageState } from './UserProfilePageState';
 
@@ -61,7 +61,7 @@ function ContactRow({ state }: { state: UserProfilePageState }) {
 function MoreButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="更多" style={styles.more} onPress={onPress}>
-      <Image
+      <Picture
         source={images['assets/icons/bsgd.png']}
         style={styles.moreIcon}
         contentFit="contain"
@@ -100,7 +100,13 @@ function ProfileBody({ state }: { state: UserProfilePageState }) {
     <>
       <ScrollView>
         {user.url !== '' ? (
-          <Image testID="profile-cover" source={{ uri: user.url }} style={styles.cover} contentFit="cover" />
+          <Picture
+            testID="profile-cover"
+            alt={user.nick}
+            source={{ uri: user.url }}
+            style={styles.cover}
+            contentFit="cover"
+          />
         ) : (
           <View style={styles.cover} />
         )}
@@ -137,7 +143,7 @@ function ProfileBody({ state }: { state: UserProfilePageState }) {
         </View>
       </ScrollView>
       <Pressable accessibilityRole="button" style={styles.chat} onPress={() => state.chat()}>
-        <Image source={images['assets/icons/lt.png']} style={styles.chatIcon} />
+        <Picture source={images['assets/icons/lt.png']} style={styles.chatIcon} />
         <Text style={styles.chatText}>撩撩</Text>
       </Pressable>
     </>

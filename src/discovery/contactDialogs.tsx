@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { showDialog, useCloseOwnRoute, type OpenOptions, type RouteHandle } from '../navigation';
 import { DialogBox, images } from '../uikit';
+import { Picture } from '../uikit/Picture';
 
 /** Intimacy at which another user's contact opens. */
 export const CONTACT_INTIMACY = 300;
@@ -18,7 +18,7 @@ function CloseIcon() {
   const close = useCloseOwnRoute();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.close} onPress={close}>
-      <Image source={images['assets/icons/gb.png']} style={styles.closeIcon} />
+      <Picture source={images['assets/icons/gb.png']} style={styles.closeIcon} />
     </Pressable>
   );
 }
@@ -33,7 +33,7 @@ export function ContactUnlockDialog({ intimacy, onUnlock }: { intimacy: number; 
       <Text style={styles.question}>是否解锁ta的联系方式?</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enough }}
+        aria-disabled={!enough}
         style={[styles.pill, enough ? styles.pillOn : styles.pillOff]}
         onPress={() => {
           if (enough) onUnlock();

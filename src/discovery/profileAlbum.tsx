@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlbumItem } from '../models';
 import { images, logicalScreenSize, VideoPlayerPage } from '../uikit';
 import { identityKey } from './identityKey';
+import { Picture } from '../uikit/Picture';
 
 /** A burn-after-viewing item not yet burnt wears the teal border. */
 export function showsBurnBorder(item: AlbumItem): boolean {
@@ -14,8 +14,12 @@ export function showsBurnBorder(item: AlbumItem): boolean {
 export function AlbumLockPanel({ onUnlock }: { onUnlock: () => void }) {
   return (
     <View testID="album-lock-panel" style={styles.panel}>
-      <Image source={images['assets/icons/bg_sxc.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <Image source={images['assets/icons/sxc.png']} style={styles.lock} />
+      <Picture
+        source={images['assets/icons/bg_sxc.png']}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+      <Picture source={images['assets/icons/sxc.png']} style={styles.lock} />
       <Text style={styles.lockText}>ta设置了相册锁</Text>
       <Pressable accessibilityRole="button" style={styles.pill} onPress={onUnlock}>
         <Text style={styles.pillText}>解锁ta的相册</Text>
@@ -44,11 +48,11 @@ function AlbumCell({ item, size, onPress }: { item: AlbumItem; size: number; onP
             <VideoPlayerPage address={url} showControls={false} />
           </View>
           <View style={styles.play} pointerEvents="none">
-            <Image source={images['assets/icons/spbf.png']} style={styles.playIcon} />
+            <Picture source={images['assets/icons/spbf.png']} style={styles.playIcon} />
           </View>
         </>
       ) : (
-        <Image source={{ uri: url }} style={styles.fill} contentFit="cover" />
+        <Picture alt="图片" source={{ uri: url }} style={styles.fill} contentFit="cover" />
       )}
     </Pressable>
   );

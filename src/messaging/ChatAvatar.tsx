@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
 import { imageAt } from '../uikit/images';
+import { Picture } from '../uikit/Picture';
 
 export interface ChatAvatarProps {
   /** A network address (anything containing "http") or the path of one of the app's pictures. */
@@ -11,21 +11,24 @@ export interface ChatAvatarProps {
   width: number;
   height: number;
   radius: number;
+  /** Whose picture it is (a nick); without it the picture is decoration. */
+  alt?: string;
 }
 
 /**
  * A picture filling its box, clipped to the corner radius. A network picture that fails to load, and a
  * path the app has no picture for, show a thin-bordered empty box of the same size.
  */
-export function ChatAvatar({ path, width, height, radius }: ChatAvatarProps) {
+export function ChatAvatar({ path, width, height, radius, alt }: ChatAvatarProps) {
   const [failedPath, setFailedPath] = React.useState<string | null>(null);
   const box = { width, height, borderRadius: radius };
   const broken = <View testID="avatar-broken" style={[box, styles.broken]} />;
   if (path.includes('http')) {
     if (failedPath === path) return broken;
     return (
-      <Image
+      <Picture
         testID="avatar-image"
+        alt={alt}
         source={{ uri: path }}
         style={[box, styles.clip]}
         contentFit="cover"
@@ -38,7 +41,9 @@ export function ChatAvatar({ path, width, height, radius }: ChatAvatarProps) {
   }
   const asset = imageAt(path);
   if (asset === undefined) return broken;
-  return <Image testID="avatar-image" source={asset} style={[box, styles.clip]} contentFit="cover" />;
+  return (
+    <Picture testID="avatar-image" alt={alt} source={asset} style={[box, styles.clip]} contentFit="cover" />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
 import * as React from 'react';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeCurrentRoute } from '../navigation';
@@ -10,6 +9,7 @@ import { ChatInputPanelState, EMOJI_PANEL_HEIGHT, GIFT_PANEL_HEIGHT } from './Ch
 import { EmojiPanel } from './EmojiPanel';
 import { GiftPanel } from './GiftPanel';
 import { VoiceRecorderButton } from './VoiceRecorderButton';
+import { Picture } from '../uikit/Picture';
 
 /** The gift panel's content appears once the panel has opened this far. */
 const GIFT_CONTENT_MIN_HEIGHT = 200;
@@ -104,7 +104,7 @@ export function ChatInputPanel({ peerImUserId }: { peerImUserId: string }) {
               style={styles.tool}
               onPress={() => tool.onPress(state)}
             >
-              <Image source={images[tool.icon]} style={styles.toolIcon} contentFit="contain" />
+              <Picture source={images[tool.icon]} style={styles.toolIcon} contentFit="contain" />
             </Pressable>
           ) : (
             <View key={i} style={styles.tool} />

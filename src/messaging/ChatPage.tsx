@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import { ImClient } from './ImClient';
 import { appUserNumber, isSystemAccount, SERVICE_IM_USER, SYSTEM_IM_USER } from './chatPeers';
 import { c2cKey } from './imListeners';
 import { refreshUnreadTotal } from './imSession';
+import { Picture } from '../uikit/Picture';
 
 const SERVICE_TITLE = '客服(工作日10:00-17:00)';
 const ONE_TO_ONE = 1;
@@ -111,7 +111,7 @@ export function ChatPage({ title, imUserId }: ChatPageProps) {
             style={styles.square}
             onPress={closeCurrentRoute}
           >
-            <Image source={images['assets/icons/fhjt.png']} style={imageSizes['assets/icons/fhjt.png']} />
+            <Picture source={images['assets/icons/fhjt.png']} style={imageSizes['assets/icons/fhjt.png']} />
           </Pressable>
           <View style={styles.titleBox}>
             <ChatTitle title={shownTitle} />

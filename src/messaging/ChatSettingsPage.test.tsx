@@ -59,7 +59,7 @@ it('shows the empty record and intimacy 0 until the detail arrives, then the pee
   await detailArrives({ nick: '小雨', url: 'http://localhost/img/a.png', intimacy: 120, medalLevel: 2 });
   expect(shown('小雨')).toBe(true);
   expect(shown('(120)')).toBe(true);
-  expect(screen.getByLabelText('assets/icons/gz2.png')).toBeTruthy();
+  expect(screen.getByLabelText('2级勋章')).toBeTruthy();
   expect(shown('注：亲密值达到300后可以互相查看联系方式；\n亲密值随聊天或赠送礼物增长。')).toBe(true);
 });
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { ForwardArrow } from './icons';
 import { ImClient } from './ImClient';
 import { imUserIdOf } from './chatPeers';
 import { medalIcon } from './medalIcon';
+import { Picture } from '../uikit/Picture';
 
 export function buildBlacklistConfirmDialog(onConfirm: () => void): React.ReactElement {
   return (
@@ -187,8 +187,9 @@ export function ChatSettingsPage({ userId }: { userId: number }) {
           onPress={() => state.openProfile()}
         >
           {peer.url ? (
-            <Image
+            <Picture
               testID="peer-picture"
+              alt={peer.nick}
               source={{ uri: peer.url }}
               style={styles.picture}
               contentFit="cover"

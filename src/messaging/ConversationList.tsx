@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -18,6 +17,7 @@ import { DeleteIcon } from './icons';
 import { ImClient } from './ImClient';
 import { isSystemAccount } from './chatPeers';
 import { refreshUnreadTotal } from './imSession';
+import { Picture } from '../uikit/Picture';
 
 export class ConversationListState extends PageState {
   snapshot: SeenSnapshot = emptySeenSnapshot();
@@ -101,7 +101,7 @@ function VisitorsHeader({ snapshot, onPress }: { snapshot: SeenSnapshot; onPress
       onPress={onPress}
     >
       <View style={styles.headerPicture}>
-        <Image
+        <Picture
           source={{ uri: snapshot.url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

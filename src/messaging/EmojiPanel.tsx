@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { emojiImages } from '../uikit/emoji/emojiImages';
 import { emojiNames } from '../uikit/emoji/emojiNames';
 import { BackspaceIcon } from './icons';
+import { Picture } from '../uikit/Picture';
 
 const COLUMNS = 8;
 
@@ -16,7 +16,7 @@ export function EmojiPanelItem({ name, onTap }: { name: string; onTap: (name: st
       style={styles.item}
       onPress={() => onTap(name)}
     >
-      <Image source={emojiImages[name]} style={styles.emoji} contentFit="contain" />
+      <Picture source={emojiImages[name]} style={styles.emoji} contentFit="contain" />
     </Pressable>
   );
 }

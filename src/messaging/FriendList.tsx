@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '../state/modelRegistry';
@@ -9,6 +8,7 @@ import { images, imageSizes } from '../uikit/images';
 import { ChatAvatar } from './ChatAvatar';
 import { ForwardArrow } from './icons';
 import { openChatWith } from './openChatWith';
+import { Picture } from '../uikit/Picture';
 
 /** Passed as the peer's sex, it never matches: a friend's chat always opens. */
 const ANY_SEX = -1;
@@ -25,7 +25,7 @@ function FriendRow({ friend }: { friend: ImFriendInfo }) {
       style={styles.row}
       onPress={() => openChatWith(nick, friend.userID, ANY_SEX)}
     >
-      <ChatAvatar path={face ? face : NO_FACE} width={50} height={50} radius={5} />
+      <ChatAvatar path={face ? face : NO_FACE} alt={nick} width={50} height={50} radius={5} />
       <Text style={styles.nick}>{nick}</Text>
       <ForwardArrow size={12} color="#999999" />
     </Pressable>
@@ -41,7 +41,7 @@ export function FriendList() {
   if (friends.length === 0) {
     return (
       <View style={styles.empty}>
-        <Image
+        <Picture
           testID="friends-none"
           source={images['assets/chat/none.png']}
           style={imageSizes['assets/chat/none.png']}

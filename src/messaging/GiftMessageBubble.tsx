@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useNotifier } from '../state/pageState';
 import type { ImMessage } from '../platform/im/types';
 import { images, imageAt } from '../uikit/images';
 import { giftCatalogue } from './giftCatalogue';
+import { Picture } from '../uikit/Picture';
 
 /** Gifts worth this many Tessel apiece or more get the large bubble. */
 const LARGE_GIFT_PRICE = 520;
@@ -48,19 +48,19 @@ export function buildGiftMessageBubble(gift: ShownGift): React.ReactElement {
   if (gift.crystal < LARGE_GIFT_PRICE) {
     return (
       <View testID="gift-small" style={styles.smallRow}>
-        <Image source={picture} style={styles.smallPicture} contentFit="contain" />
+        <Picture alt={gift.name} source={picture} style={styles.smallPicture} contentFit="contain" />
         <Text style={styles.smallName}>{gift.name}</Text>
-        <Image source={images['assets/chat/ch.png']} style={styles.smallTimes} />
+        <Picture source={images['assets/chat/ch.png']} style={styles.smallTimes} />
         <Text style={styles.number}>{gift.number}</Text>
       </View>
     );
   }
   return (
     <View testID="gift-large" style={styles.largeColumn}>
-      <Image source={picture} style={styles.largePicture} contentFit="contain" />
+      <Picture alt={gift.name} source={picture} style={styles.largePicture} contentFit="contain" />
       <View style={styles.largeRow}>
         <Text style={styles.largeName}>{gift.name}</Text>
-        <Image source={images['assets/chat/ch.png']} style={styles.largeTimes} />
+        <Picture source={images['assets/chat/ch.png']} style={styles.largeTimes} />
         <Text style={[styles.number, styles.normal]}>{gift.number}</Text>
       </View>
     </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '../state/modelRegistry';
@@ -6,6 +5,7 @@ import { CurrentUserModel } from '../state/models';
 import { images, imageAt } from '../uikit/images';
 import type { ChatInputPanelState } from './ChatInputPanelState';
 import { CloseIcon } from './icons';
+import { Picture } from '../uikit/Picture';
 
 /** A gift count as the stepper shows it: two digits. */
 function giftCountText(count: number): string {
@@ -24,9 +24,9 @@ export function buildGiftCell(state: ChatInputPanelState, index: number) {
       style={[styles.cell, index === state.selectedGift && styles.cellSelected]}
       onPress={() => state.selectGift(index)}
     >
-      <Image source={imageAt(gift.img)} style={styles.cellImage} contentFit="contain" />
+      <Picture source={imageAt(gift.img)} style={styles.cellImage} contentFit="contain" />
       <View style={styles.priceRow}>
-        <Image source={images['assets/chat/crystal_min.png']} style={styles.crystalMin} />
+        <Picture source={images['assets/chat/crystal_min.png']} style={styles.crystalMin} />
         <Text style={styles.price}>{gift.crystal}</Text>
       </View>
     </Pressable>
@@ -56,7 +56,7 @@ export function GiftPanel({ state }: { state: ChatInputPanelState }) {
       </ScrollView>
       <View style={styles.bottomRow}>
         <View style={styles.balance}>
-          <Image source={images['assets/chat/crystal_max.png']} style={styles.crystalMax} />
+          <Picture source={images['assets/chat/crystal_max.png']} style={styles.crystalMax} />
           <Text style={styles.balanceText}>{Math.max(0, rose)}</Text>
         </View>
         <View style={styles.stepper}>
@@ -65,7 +65,7 @@ export function GiftPanel({ state }: { state: ChatInputPanelState }) {
             accessibilityLabel="减少"
             onPress={() => state.decreaseGiftCount()}
           >
-            <Image source={images['assets/chat/chat_gift_sub.png']} style={styles.step} />
+            <Picture source={images['assets/chat/chat_gift_sub.png']} style={styles.step} />
           </Pressable>
           <Text style={styles.count}>{giftCountText(state.giftCount)}</Text>
           <Pressable
@@ -73,7 +73,7 @@ export function GiftPanel({ state }: { state: ChatInputPanelState }) {
             accessibilityLabel="增加"
             onPress={() => state.increaseGiftCount()}
           >
-            <Image source={images['assets/chat/chat_gift_add.png']} style={styles.step} />
+            <Picture source={images['assets/chat/chat_gift_add.png']} style={styles.step} />
           </Pressable>
         </View>
         <Pressable accessibilityRole="button" style={styles.give} onPress={() => state.sendGiftPressed()}>

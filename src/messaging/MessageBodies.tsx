@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { CustomMessageView } from './GiftMessageBubble';
 import { boundedText } from './boundedText';
 import { memberName, type GroupChangeInfo, type ShownMessage } from './messageFields';
 import { VoiceMessageBubble } from './VoiceMessageBubble';
+import { Picture } from '../uikit/Picture';
 
 /**
  * What a bubble shows of a text at most: four times what the app sends, for texts from other clients.
@@ -74,7 +74,8 @@ function ThumbnailImage({ url }: { url: string }) {
   const [loading, setLoading] = React.useState(true);
   return (
     <View>
-      <Image
+      <Picture
+        alt="图片"
         source={{ uri: url }}
         style={styles.image}
         contentFit="cover"
@@ -96,9 +97,10 @@ export function ImageMessageElement({ message }: { message: ShownMessage }) {
         if (item.type !== THUMBNAIL) return null;
         if (item.url) return <ThumbnailImage key={i} url={item.url} />;
         return elem?.path ? (
-          <Image
+          <Picture
             key={i}
             testID="local-image"
+            alt="图片"
             source={{ uri: elem.path }}
             style={styles.image}
             contentFit="cover"

@@ -73,8 +73,14 @@ export const MessageItem = React.memo(function MessageItem({ message }: { messag
   const own = message.isSelf === true;
   return (
     <View style={[styles.item, own && styles.reversed]}>
-      <Pressable style={styles.avatar} onPress={() => openAuthor(message)}>
-        <ChatAvatar path={messageAvatar(message)} width={40} height={40} radius={20} />
+      <Pressable accessibilityRole="button" style={styles.avatar} onPress={() => openAuthor(message)}>
+        <ChatAvatar
+          path={messageAvatar(message)}
+          alt={displayName(message)}
+          width={40}
+          height={40}
+          radius={20}
+        />
       </Pressable>
       <View style={styles.rowBox}>
         <MessageRow message={message} name={displayName(message)} own={own} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
@@ -9,6 +8,7 @@ import { imageAt } from '../uikit/images';
 import { ChatTextField } from './ChatTextField';
 import { useVoiceRecorder } from '../platform/audio';
 import { VoiceRecorderButtonState } from './VoiceRecorderButtonState';
+import { Picture } from '../uikit/Picture';
 
 const LONG_PRESS_MS = 500;
 const OVERLAY_SIZE = 160;
@@ -85,7 +85,7 @@ function HoldToTalk({ state }: { state: VoiceRecorderButtonState }) {
             },
           ]}
         >
-          <Image source={imageAt(state.volumeImage)} style={styles.volume} contentFit="contain" />
+          <Picture source={imageAt(state.volumeImage)} style={styles.volume} contentFit="contain" />
           <Text style={styles.hint}>手指上滑,取消发送</Text>
         </View>
       ) : null}

@@ -67,7 +67,6 @@ export function ConversationRow({ conversation }: { conversation: ImConversation
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       style={styles.row}
       onPressIn={(e?: GestureResponderEvent) => {
         pressedAt.current = e?.nativeEvent ? { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY } : null;

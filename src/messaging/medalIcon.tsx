@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { View } from 'react-native';
 
 import { imageAt, imageSizes, type ImagePath } from '../uikit/images';
+import { Picture } from '../uikit/Picture';
 
 const MEDAL_HEIGHT = 30;
 
@@ -13,9 +13,9 @@ export function medalIcon(level: number | null | undefined): React.ReactElement 
   if (source === undefined) return <View testID="medal-none" />;
   const { width, height } = imageSizes[path as ImagePath];
   return (
-    <Image
+    <Picture
       testID="medal"
-      accessibilityLabel={path}
+      alt={`${level}级勋章`}
       source={source}
       contentFit="cover"
       style={{ height: MEDAL_HEIGHT, width: (MEDAL_HEIGHT * width) / height }}

@@ -99,7 +99,11 @@ function PageScreen({ route }: NativeStackScreenProps<RootParams, 'page'>) {
   );
   return (
     <RouteLayer covered={covered}>
-      <PageTapArea>{body}</PageTapArea>
+      <PageTapArea>
+        <View role="main" style={styles.fill}>
+          {body}
+        </View>
+      </PageTapArea>
     </RouteLayer>
   );
 }

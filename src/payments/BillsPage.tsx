@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
   formatBillTime,
 } from './bills';
 import { LatestRequest } from './latestRequest';
+import { Picture } from '../uikit/Picture';
 
 /** The picked month's year and calendar month (1 to 12). */
 export function onBillMonthPicked(date: CalendarDate, onPicked: (year: number, month: number) => void): void {
@@ -90,7 +90,7 @@ export class BillsPageState extends PageState {
 function BillRow({ bill }: { bill: BillRecord }) {
   return (
     <View style={styles.row}>
-      <Image source={images[billTypeIcon(bill)]} style={styles.icon} contentFit="contain" />
+      <Picture source={images[billTypeIcon(bill)]} style={styles.icon} contentFit="contain" />
       <View style={styles.rowTexts}>
         <Text style={styles.label}>{billTypeLabel(bill)}</Text>
         <Text style={styles.time}>{formatBillTime(bill.date)}</Text>
@@ -109,7 +109,7 @@ export function BillsPage() {
       <Pressable accessibilityRole="button" style={styles.header} onPress={() => state.pickMonth()}>
         <View style={styles.monthRow}>
           <Text style={styles.month}>{`${state.year}年${state.month}月`}</Text>
-          <Image source={images['assets/icons/zk.png']} style={styles.dropDown} contentFit="contain" />
+          <Picture source={images['assets/icons/zk.png']} style={styles.dropDown} contentFit="contain" />
         </View>
         <View style={styles.totalsRow}>
           <Text style={styles.totals}>{`支出${state.expense}/枚`}</Text>

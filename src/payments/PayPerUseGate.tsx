@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { images } from '../uikit/images';
 import { showRechargeSheet } from './RechargeSheet';
 import { SheetTitleRow } from './SheetTitleRow';
 import { buildVipPurchasePage } from './VipPurchasePage';
+import { Picture } from '../uikit/Picture';
 
 const holdsVip = (): boolean => (readModel(CurrentUserModel).user.vipLevel ?? 0) > 0;
 
@@ -167,11 +167,11 @@ export function buildVipOnlyChatDialog(onGet: () => void): React.ReactElement {
           accessibilityLabel="关闭"
           onPress={closeCurrentRoute}
         >
-          <Image source={images['assets/icons/acx.png']} style={styles.dialogClose} contentFit="contain" />
+          <Picture source={images['assets/icons/acx.png']} style={styles.dialogClose} contentFit="contain" />
         </Pressable>
       </View>
       <View style={styles.gap14} />
-      <Image source={images['assets/chat/vip.png']} style={styles.vipPicture} contentFit="contain" />
+      <Picture source={images['assets/chat/vip.png']} style={styles.vipPicture} contentFit="contain" />
       <View style={styles.gap20} />
       <Text style={styles.dialogTitle}>该用户仅支持VIP用户搭讪</Text>
       <View style={styles.gap8} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { openAgreement } from './payChoice';
 import { formatCentsAsYuan, PayOrder, PayOrderType } from './payOrder';
 import { openPaymentSheet } from './PaymentSheet';
 import { SheetTitleRow } from './SheetTitleRow';
+import { Picture } from '../uikit/Picture';
 
 /** Tessel a product credits, bonus included. */
 function creditedTessel(p: RechargeProduct): number {
@@ -76,7 +76,7 @@ function ProductCell({ state, index }: { state: RechargeSheetState; index: numbe
         onPress={() => void state.onRechargeProductTapped(index)}
       >
         <View style={styles.valueRow}>
-          <Image source={images['assets/icons/zssj.png']} style={styles.crystal} contentFit="contain" />
+          <Picture source={images['assets/icons/zssj.png']} style={styles.crystal} contentFit="contain" />
           <Text style={styles.value}>{p.value ?? 0}</Text>
         </View>
         <Text style={styles.price}>{`${formatCentsAsYuan(p.price ?? 0)}元`}</Text>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useCloseOwnRoute } from '../navigation';
 import { images } from '../uikit/images';
+import { Picture } from '../uikit/Picture';
 
 /** A payment sheet's first row: the bold title at the left, the close icon at the right. */
 export function SheetTitleRow({ title, titleStyle }: { title: string; titleStyle?: StyleProp<TextStyle> }) {
@@ -11,7 +11,7 @@ export function SheetTitleRow({ title, titleStyle }: { title: string; titleStyle
     <View style={styles.row}>
       <Text style={[styles.title, titleStyle]}>{title}</Text>
       <Pressable testID="sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close}>
-        <Image source={images['assets/icons/gb.png']} style={styles.close} contentFit="contain" />
+        <Picture source={images['assets/icons/gb.png']} style={styles.close} contentFit="contain" />
       </Pressable>
     </View>
   );

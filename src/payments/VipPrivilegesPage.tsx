@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { images, imageSizes } from '../uikit/images';
 import { TitleBar } from '../uikit';
 import { LatestRequest } from './latestRequest';
 import { buildVipPurchasePage } from './VipPurchasePage';
+import { Picture } from '../uikit/Picture';
 
 const PAGE_COLOUR = '#21212E';
 
@@ -66,10 +66,16 @@ function MemberCard({ state }: { state: VipPrivilegesPageState }) {
   const { user } = useModel(CurrentUserModel);
   return (
     <View style={styles.card}>
-      <Image source={images['assets/icons/bg_vip1.png']} style={styles.cardPicture} contentFit="fill" />
+      <Picture source={images['assets/icons/bg_vip1.png']} style={styles.cardPicture} contentFit="fill" />
       <View style={styles.cardRow}>
         {user.url !== '' ? (
-          <Image testID="avatar" source={{ uri: user.url }} style={styles.avatar} contentFit="cover" />
+          <Picture
+            testID="avatar"
+            alt={user.nick}
+            source={{ uri: user.url }}
+            style={styles.avatar}
+            contentFit="cover"
+          />
         ) : (
           <View style={styles.avatarSpace} />
         )}

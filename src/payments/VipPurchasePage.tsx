@@ -92,7 +92,7 @@ function PackageRow({ state, index }: { state: VipPurchasePageState; index: numb
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       style={[
         styles.package,
         on

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../logError';
@@ -12,6 +11,7 @@ import { images } from '../uikit/images';
 import { TitleBar } from '../uikit';
 import { BillsPage } from './BillsPage';
 import { showRechargeSheet } from './RechargeSheet';
+import { Picture } from '../uikit/Picture';
 
 export class WalletPageState extends PageState {
   wallet: WalletInfo = {};
@@ -46,7 +46,7 @@ export function WalletPage() {
       <TitleBar title="我的Tessel" back="square" />
       <View style={styles.card}>
         <View style={styles.balanceRow}>
-          <Image source={images['assets/icons/gh.png']} style={styles.coin} contentFit="contain" />
+          <Picture source={images['assets/icons/gh.png']} style={styles.coin} contentFit="contain" />
           <Text testID="balance" style={styles.balance}>
             {user.rose ?? 0}
           </Text>
@@ -56,7 +56,7 @@ export function WalletPage() {
         </View>
         <Pressable accessibilityRole="button" style={styles.billsLink} onPress={() => void state.openBills()}>
           <Text style={styles.billsText}>我的账单</Text>
-          <Image source={images['assets/icons/yjt.png']} style={styles.arrow} contentFit="contain" />
+          <Picture source={images['assets/icons/yjt.png']} style={styles.arrow} contentFit="contain" />
         </Pressable>
       </View>
       <View style={styles.gap12} />

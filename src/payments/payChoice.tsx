@@ -1,6 +1,5 @@
 // What the payment sheet and the VIP purchase page share: the method choice, the agreement tick and
 // the pay action that starts the chosen flow.
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageState } from '../state/pageState';
@@ -13,6 +12,8 @@ import { openPage } from '../navigation/routes';
 import { startInAppPurchase } from './inAppPurchaseFlow';
 import { PayMethod } from './payOrder';
 import { startAlipay, startWechatPay } from './sdkPayFlows';
+import { Picture } from '../uikit/Picture';
+import { Checkbox } from '../uikit/Checkbox';
 
 /** The selection mark: ticked when chosen. The agreement tick uses the same two pictures. */
 export function selectionMark(ticked: boolean) {
@@ -82,11 +83,11 @@ function MethodRow({ method, selected, tone, onPress }: MethodRowProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={[styles.row, tone === 'dark' && styles.rowDark]}
       onPress={() => onPress(method)}
     >
-      <Image
+      <Picture
         source={images[alipay ? 'assets/icons/zfb.png' : 'assets/icons/wxzf.png']}
         style={tone === 'dark' ? styles.iconDark : styles.icon}
         contentFit="contain"
@@ -94,7 +95,7 @@ function MethodRow({ method, selected, tone, onPress }: MethodRowProps) {
       <Text style={[styles.name, tone === 'dark' && styles.nameDark]}>
         {alipay ? '支付宝支付' : '微信支付'}
       </Text>
-      <Image
+      <Picture
         testID={chosen ? 'mark-ticked' : 'mark-unticked'}
         source={selectionMark(chosen)}
         style={styles.mark}
@@ -137,7 +138,7 @@ export function PayMethodChooser({ state, tone, onSelect }: ChooserProps) {
             onPress={() => state.expandOtherMethods()}
           >
             <Text style={styles.otherText}>其他支付方式</Text>
-            <Image source={images['assets/icons/zk.png']} style={styles.otherIcon} contentFit="contain" />
+            <Picture source={images['assets/icons/zk.png']} style={styles.otherIcon} contentFit="contain" />
           </Pressable>
         )
       ) : null}
@@ -157,16 +158,15 @@ interface AgreementRowProps {
 export function AgreementRow({ state, title, titleColor, onTitlePress }: AgreementRowProps) {
   return (
     <View style={styles.agreement}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: state.agreed }}
+      <Checkbox
+        checked={state.agreed}
         accessibilityLabel="我已阅读并同意"
         style={styles.agreementTick}
-        onPress={() => state.toggleAgreement()}
+        onToggle={() => state.toggleAgreement()}
       >
-        <Image source={selectionMark(state.agreed)} style={styles.tick} contentFit="contain" />
+        <Picture source={selectionMark(state.agreed)} style={styles.tick} contentFit="contain" />
         <Text style={styles.agreementText}>我已阅读并同意</Text>
-      </Pressable>
+      </Checkbox>
       <Text style={[styles.agreementText, { color: titleColor }]} onPress={onTitlePress}>
         {title}
       </Text>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { BottleUser } from '../models/posts';
 import { buildVipBadge } from '../uikit';
 import type { BottlePageState } from './BottlePage';
+import { Picture } from '../uikit/Picture';
 
 /** What the bottle page needs of its wheel: where it stands, how much of it is seen, and a move. */
 export interface WheelScroller {
@@ -60,7 +60,7 @@ export function buildBottleUserRow(user: BottleUser): React.ReactElement {
   return (
     <View style={styles.row}>
       {user.head ? (
-        <Image source={{ uri: user.head }} contentFit="cover" style={styles.avatar} />
+        <Picture alt={user.nick} source={{ uri: user.head }} contentFit="cover" style={styles.avatar} />
       ) : (
         <View style={styles.avatar} />
       )}

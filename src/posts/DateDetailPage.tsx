@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { GlyphButton } from './chrome';
 import { CoverPager } from './CoverPager';
 import { DateDetailPageState, formatMonthDay, showChoosePartnerDialog } from './DateDetailPageState';
 import { ORANGE } from './theme';
+import { Picture } from '../uikit/Picture';
 
 const PAGER_HEIGHT = 315;
 const FALLBACK_PICTURE = images['assets/df/woman.jpg'];
@@ -19,13 +19,22 @@ const FALLBACK_PICTURE = images['assets/df/woman.jpg'];
 function MedalIcon({ level }: { level: number }) {
   const picture = level !== 0 ? imageAt(`assets/icons/gz${level}.png`) : undefined;
   if (!picture) return null;
-  return <Image testID="medal-icon" source={picture} contentFit="cover" style={styles.medal} />;
+  return (
+    <Picture
+      testID="medal-icon"
+      alt={`${level}级勋章`}
+      source={picture}
+      contentFit="cover"
+      style={styles.medal}
+    />
+  );
 }
 
 function SignUpRow({ state, signUp }: { state: DateDetailPageState; signUp: DateSignUp }) {
   return (
     <View style={styles.signUpRow}>
-      <Image
+      <Picture
+        alt={signUp.nick}
         source={signUp.head ? { uri: signUp.head } : undefined}
         contentFit="cover"
         style={styles.signUpHead}
@@ -75,7 +84,12 @@ function Notice() {
 function PublisherLine({ state, date }: { state: DateDetailPageState; date: SecretDate }) {
   const { head, nick, vipLevel } = date.publisher;
   const avatar = (
-    <Image source={head ? { uri: head } : FALLBACK_PICTURE} contentFit="cover" style={styles.avatar} />
+    <Picture
+      alt={nick}
+      source={head ? { uri: head } : FALLBACK_PICTURE}
+      contentFit="cover"
+      style={styles.avatar}
+    />
   );
   return (
     <View style={styles.publisher}>
@@ -128,7 +142,8 @@ export function DateDetailPage({ id, mine }: { id: number; mine: boolean }) {
           width={width}
           height={PAGER_HEIGHT}
           renderCover={(address) => (
-            <Image
+            <Picture
+              alt="图片"
               source={address ? { uri: address } : FALLBACK_PICTURE}
               contentFit="cover"
               style={styles.fill}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runUnlessTourist } from '../session';
@@ -14,6 +13,7 @@ import { endsExactly, PagedPostsState } from './pagedPosts';
 import { PostFeed } from './PostFeed';
 import { PublishDatePage } from './PublishDatePage';
 import { ORANGE } from './theme';
+import { Picture } from '../uikit/Picture';
 
 export class DateListState extends PagedPostsState<SecretDate> {
   constructor(mine: boolean) {
@@ -44,14 +44,21 @@ export class DateListState extends PagedPostsState<SecretDate> {
 
 function FirstCover({ date }: { date: SecretDate }) {
   const cover = date.covers[0];
-  return cover ? <Image source={{ uri: cover }} contentFit="cover" style={styles.cover} /> : null;
+  return cover ? (
+    <Picture alt="图片" source={{ uri: cover }} contentFit="cover" style={styles.cover} />
+  ) : null;
 }
 
 function PublicRow({ date }: { date: SecretDate }) {
   const { head, nick, vipLevel } = date.publisher;
   return (
     <View style={styles.row}>
-      <Image source={head ? { uri: head } : undefined} contentFit="cover" style={styles.avatar} />
+      <Picture
+        alt={nick}
+        source={head ? { uri: head } : undefined}
+        contentFit="cover"
+        style={styles.avatar}
+      />
       <View style={styles.column}>
         <View style={styles.nameLine}>
           <Text style={styles.nick}>{nick}</Text>

@@ -1,4 +1,4 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import {
 import { images } from '../uikit/images';
 import { CoverPager } from './CoverPager';
 import { ORANGE } from './theme';
+import { Picture } from '../uikit/Picture';
 
 /** Report type of a moment. */
 const REPORT_MOMENT = 2;
@@ -165,8 +166,9 @@ function DetailCover({ uri }: { uri: string }) {
   };
   return (
     <View style={styles.coverPage}>
-      <Image
+      <Picture
         testID="detail-cover"
+        alt="图片"
         source={{ uri }}
         contentFit="cover"
         style={ratio ? { width: '100%', aspectRatio: ratio } : styles.coverUnsized}
@@ -181,7 +183,7 @@ function AuthorTitle({ post }: { post: Moment }) {
   return (
     <View style={styles.author}>
       {head ? (
-        <Image source={{ uri: head }} contentFit="cover" style={styles.avatar} />
+        <Picture alt={nick} source={{ uri: head }} contentFit="cover" style={styles.avatar} />
       ) : (
         <View style={styles.avatar} />
       )}
@@ -235,13 +237,13 @@ function TextPanel({ state }: { state: MomentDetailPageState }) {
         ) : (
           <View />
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={post.praised ? '取消点赞' : '点赞'}
-          style={styles.praise}
-          onPress={() => state.praise()}
-        >
-          <Image testID="praise-icon" source={praiseIcon} style={styles.praiseIcon} />
+        <Pressable accessibilityRole="button" style={styles.praise} onPress={() => state.praise()}>
+          <Picture
+            testID="praise-icon"
+            alt={post.praised ? '取消点赞' : '点赞'}
+            source={praiseIcon}
+            style={styles.praiseIcon}
+          />
           <Text style={styles.count}>{post.num}</Text>
         </Pressable>
       </View>
@@ -262,7 +264,7 @@ export function MomentDetailPage({ id, mine }: { id: number; mine: boolean }) {
         style={styles.more}
         onPress={() => state.showMore()}
       >
-        <Image source={images['assets/icons/bsgd.png']} style={styles.moreIcon} contentFit="contain" />
+        <Picture source={images['assets/icons/bsgd.png']} style={styles.moreIcon} contentFit="contain" />
       </Pressable>
     ) : null;
   return (

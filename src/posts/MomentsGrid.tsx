@@ -1,4 +1,4 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { MomentDetailPage } from './MomentDetailPage';
 import { endsAtOrPast, PagedPostsState } from './pagedPosts';
 import { PostFeed } from './PostFeed';
 import { PublishMomentPage } from './PublishMomentPage';
+import { Picture } from '../uikit/Picture';
 
 export class MomentsGridState extends PagedPostsState<Moment> {
   constructor(mine: boolean) {
@@ -48,8 +49,9 @@ function NaturalCover({ uri }: { uri: string }) {
     if (width > 0 && height > 0) setRatio(width / height);
   };
   return (
-    <Image
+    <Picture
       testID="moment-cover"
+      alt="图片"
       source={{ uri }}
       contentFit="cover"
       style={{ width: '100%', aspectRatio: ratio }}
@@ -69,7 +71,13 @@ function PublicCard({ post }: { post: Moment }) {
   return (
     <View style={styles.card}>
       {cover ? (
-        <Image testID="moment-cover" source={{ uri: cover }} contentFit="cover" style={styles.cover} />
+        <Picture
+          testID="moment-cover"
+          alt="图片"
+          source={{ uri: cover }}
+          contentFit="cover"
+          style={styles.cover}
+        />
       ) : (
         <View style={styles.cover} />
       )}

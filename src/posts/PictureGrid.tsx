@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlbumPhotoTile, imageAt, type PickedImageTile } from '../uikit';
+import { Picture } from '../uikit/Picture';
 
 const COLUMNS = 3;
 const GAP = 10;
@@ -28,7 +28,7 @@ export function PictureGrid({
           onPress={() => onTileTap(i)}
         >
           {tile.isAddTile ? (
-            <Image source={imageAt(tile.path)} style={styles.fill} contentFit="cover" />
+            <Picture alt="图片" source={imageAt(tile.path)} style={styles.fill} contentFit="cover" />
           ) : (
             <AlbumPhotoTile path={tile.path} />
           )}

@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { images } from '../uikit/images';
 import { RefreshableList, type RefreshableListWiring } from '../uikit';
 import type { PagedPostsState } from './pagedPosts';
+import { Picture } from '../uikit/Picture';
 
 export interface PostFeedProps<T> {
   state: PagedPostsState<T>;
@@ -81,7 +81,7 @@ export function PostFeed<T>({
           style={styles.fab}
           onPress={onPublish}
         >
-          <Image source={images['assets/icons/dtfb.png']} style={styles.fabIcon} />
+          <Picture source={images['assets/icons/dtfb.png']} style={styles.fabIcon} />
         </Pressable>
       ) : null}
     </View>

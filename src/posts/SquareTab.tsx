@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -12,6 +11,7 @@ import { BottlePage } from './BottlePage';
 import { DateList } from './DateList';
 import { MomentsGrid } from './MomentsGrid';
 import { openBottleRulesDialog } from './noteDialogs';
+import { Picture } from '../uikit/Picture';
 
 const SQUARE_SEGMENTS = ['心情', 'Veyla', '小纸条'] as const;
 /** The notes-in-a-bottle segment: closed to tourists. */
@@ -95,7 +95,7 @@ export function SquareTab() {
                 style={styles.rules}
                 onPress={openBottleRulesDialog}
               >
-                <Image source={images['assets/icons/plpsm.png']} style={styles.rulesIcon} />
+                <Picture source={images['assets/icons/plpsm.png']} style={styles.rulesIcon} />
               </Pressable>
             ) : null}
           </View>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closeCurrentRoute, showDialog, type OpenOptions, type RouteHandle } from '../navigation';
 import type { PickedNote } from '../models/posts';
 import { images } from '../uikit/images';
+import { Picture } from '../uikit/Picture';
 
 const TILT = Math.PI / 20;
 
@@ -25,7 +25,7 @@ type Arrow = 'left' | 'right';
 /** A tap target of the cards' bottom row: the left one leads with its arrow, the right one ends with it. */
 function NoteButton({ label, arrow, onPress }: { label: string; arrow: Arrow; onPress: () => void }) {
   const icon = (
-    <Image
+    <Picture
       source={images[arrow === 'left' ? 'assets/tip/zjt.png' : 'assets/tip/yjt.png']}
       style={[styles.arrow, arrow === 'left' ? styles.arrowLeft : styles.arrowRight]}
     />

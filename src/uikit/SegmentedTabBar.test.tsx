@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SEGMENT_THUMB_MS, SegmentedTabBar, thumbOffsetFor } from './SegmentedTabBar';
 
@@ -41,6 +42,13 @@ function renderBar(selectedKey?: number, labels = LABELS) {
   return { onChanged, rerender: (key: number | undefined, l = labels) => screen.rerender(view(key, l)) };
 }
 
+/** Whether a view with the tab list role holds `element`. */
+function inTabList(element: ReactTestInstance): boolean {
+  let view = element.parent;
+  while (view && view.props.role !== 'tablist') view = view.parent;
+  return view !== null;
+}
+
 const thumb = () => screen.getByTestId('segment-thumb');
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const thumbStyle = () => StyleSheet.flatten(thumb().props.style) as ViewStyle;
@@ -77,6 +85,15 @@ describe('SegmentedTabBar', () => {
     after(SEGMENT_THUMB_MS);
     expectThumb({ width: 60, translateX: 120 });
     expect(onChanged.mock.calls).toEqual([[2], [2]]);
+  });
+
+  it('is a tab list in which only the selected item is selected, also after a tap', () => {
+    renderBar(1);
+    const selected = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected);
+    expect(screen.getAllByRole('tab').map(inTabList)).toEqual([true, true, true]);
+    expect(selected()).toEqual([false, true, false]);
+    fireEvent.press(screen.getByText('小纸条'));
+    expect(selected()).toEqual([false, false, true]);
   });
 
   it('follows a new selected key from the page, and ignores a view that changes neither key nor count', () => {

@@ -98,12 +98,12 @@ export function SegmentedTabBar<K>({
     <View style={[styles.track, style]}>
       <View>
         <Animated.View testID="segment-thumb" style={[styles.thumb, { height: itemHeight }, thumbStyle]} />
-        <View style={styles.row}>
+        <View role="tablist" style={styles.row}>
           {items.map(([key, view]) => (
             <Pressable
               key={String(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: key === selected }}
+              role="tab"
+              aria-selected={key === selected}
               style={styles.item}
               onLayout={(e) => onItemSized(key, e)}
               onPress={() => onItemTap(key)}

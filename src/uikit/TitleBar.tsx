@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import type * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeCurrentRoute } from '../navigation';
 import { images, imageSizes } from './images';
+import { Picture } from './Picture';
 
 /**
  * light: white bar, black arrow and title; dark: black bar, white arrow and title; gold: slate bar, white
@@ -70,7 +70,7 @@ export function TitleBar({
           style={backStyles[back]}
           onPress={closeCurrentRoute}
         >
-          <Image source={images[backPicture]} style={imageSizes[backPicture]} contentFit="contain" />
+          <Picture source={images[backPicture]} style={imageSizes[backPicture]} contentFit="contain" />
         </Pressable>
         {titleBeside || (compact && typeof title === 'string') ? (
           titleText

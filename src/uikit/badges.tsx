@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { View } from 'react-native';
 
 import { images, imageSizes } from './images';
+import { Picture } from './Picture';
 
 const VIP_BADGE = 'assets/icons/vip1.png';
 const BADGE_HEIGHT = 14;
@@ -19,7 +19,7 @@ export function buildVipBadge(vip: boolean | number | null | undefined): React.R
   if (!isVipShown(vip)) return <View testID="vip-badge-none" style={{ width: 0, height: 0 }} />;
   const { width, height } = imageSizes[VIP_BADGE];
   return (
-    <Image
+    <Picture
       testID="vip-badge"
       source={images[VIP_BADGE]}
       contentFit="cover"

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { isNetworkPath } from './isNetworkPath';
+import { Picture } from '../Picture';
 
 /** One cell of a picture grid: the add placeholder (an asset path), a local file while it uploads, or its address. */
 export interface PickedImageTile {
@@ -24,7 +24,7 @@ export function AlbumPhotoTile({ path }: { path: string }) {
   const network = isNetworkPath(path);
   return (
     <View style={styles.box} onLayout={measure}>
-      <Image testID="album-photo" source={{ uri: path }} contentFit="cover" style={picture} />
+      <Picture testID="album-photo" alt="图片" source={{ uri: path }} contentFit="cover" style={picture} />
       {network ? null : (
         <View style={styles.overlay} pointerEvents="none">
           <View style={styles.spinnerBox}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import type { AlbumItem } from '../../models/user';
 import { images } from '../images';
 import { ClippedZoomableView } from '../ZoomableView';
 import { VideoPlayerPage } from './VideoPlayerPage';
+import { Picture } from '../Picture';
 
 const BACKGROUND = '#121413';
 
@@ -47,7 +47,13 @@ function MediaContent({ item }: { item: AlbumItem | null }) {
   if (item.isVideo) return <VideoPlayerPage address={url} showControls />;
   return (
     <ClippedZoomableView style={styles.fill}>
-      <Image testID="media-photo" source={{ uri: url }} contentFit="contain" style={styles.fill} />
+      <Picture
+        testID="media-photo"
+        alt="图片"
+        source={{ uri: url }}
+        contentFit="contain"
+        style={styles.fill}
+      />
     </ClippedZoomableView>
   );
 }
@@ -65,7 +71,7 @@ export function MediaViewerPage({ index, items, popWith }: MediaViewerPageProps)
           style={styles.back}
           onPress={() => state.onBackTap()}
         >
-          <Image source={images['assets/icons/bsfhjt.png']} style={styles.backIcon} />
+          <Picture source={images['assets/icons/bsfhjt.png']} style={styles.backIcon} />
         </Pressable>
       </View>
       <View style={styles.content}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   pickVideoFromGallery,
   type PickedMediaFile,
 } from './pickMedia';
+import { Picture } from '../Picture';
 
 export type OnPicked = (file: PickedMediaFile | null) => void;
 export type OnAlbumMediaPicked = (isVideo: boolean, file: PickedMediaFile | null) => void;
@@ -30,7 +30,7 @@ function SourceSheet({ rows }: { rows: SourceRow[] }) {
         <React.Fragment key={row.label}>
           {i > 0 ? <View style={styles.divider} /> : null}
           <Pressable accessibilityRole="button" style={styles.row} onPress={row.onPress}>
-            <Image source={images[row.icon]} style={styles.icon} />
+            <Picture source={images[row.icon]} style={styles.icon} />
             <Text style={styles.label}>{row.label}</Text>
           </Pressable>
         </React.Fragment>
