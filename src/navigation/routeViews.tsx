@@ -182,6 +182,7 @@ export function ModalView({ id, entry, close }: { id: string; entry: RouteEntry;
       <View
         ref={root}
         {...MODAL_PROPS}
+        aria-label={isSheet ? '底部弹窗' : '对话框'}
         style={[styles.fill, isSheet ? styles.sheetLayout : null, MODAL_STYLE]}
       >
         {isSheet ? (
