@@ -86,7 +86,10 @@ async function openVipOnlyDialog(page: Page, dev: DevApi) {
   await page.goto('/');
   await page.getByRole('tab', { name: '消息', exact: true }).last().click();
   // the conversation row is named by what it shows: the nick first
-  await page.getByRole('button', { name: /^小雨( |$)/ }).first().click();
+  await page
+    .getByRole('button', { name: /^小雨( |$)/ })
+    .first()
+    .click();
   await page.getByLabel('聊天输入框').click();
   await page.keyboard.type('你好');
   await button(page, '发送').click();
