@@ -17,7 +17,12 @@ export function sexLabelColor(sex: number | null): string {
 export function SexAgeBadge({ sex, age, color }: { sex: number | null; age: number | null; color: string }) {
   return (
     <View testID="sex-age-badge" style={[styles.badge, { backgroundColor: color }]}>
-      <Picture testID={sex === 1 ? 'sex-icon-l' : 'sex-icon-n'} source={sexIcon(sex)} style={styles.icon} />
+      <Picture
+        testID={sex === 1 ? 'sex-icon-l' : 'sex-icon-n'}
+        source={sexIcon(sex)}
+        alt={sex === 1 ? '男' : '女'}
+        style={styles.icon}
+      />
       <Text style={styles.age}>{age ?? ''}</Text>
     </View>
   );

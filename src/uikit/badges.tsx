@@ -22,6 +22,7 @@ export function buildVipBadge(vip: boolean | number | null | undefined): React.R
     <Picture
       testID="vip-badge"
       source={images[VIP_BADGE]}
+      alt="VIP"
       contentFit="cover"
       style={{ height: BADGE_HEIGHT, width: (BADGE_HEIGHT * width) / height }}
     />
