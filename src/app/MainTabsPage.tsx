@@ -11,7 +11,7 @@ import { lazyRoute } from '../navigation/routeNames';
 import { uploadCity, type ApiResult } from '../net';
 import { InAppPurchaseFlow } from '../payments/inAppPurchaseFlow';
 import { PrefKeys, readPrefBool } from '../platform/prefs';
-import { requestLocationAndUploadCity } from '../uikit/location';
+import { requestLocationAndUploadCity } from './location';
 import { imageAt } from '../uikit/images';
 import { logError } from '../logError';
 import { readModel, useModel } from '../state/modelRegistry';

@@ -10,7 +10,7 @@ import {
 } from '../testing/navigation';
 import { showBusyDialog } from './busyDialog';
 import { invokeCallback, showConfirmClearDialog, showDeleteConfirmDialog } from './dialogs';
-import { showLocationExplanationDialog } from './location';
+import { showLocationExplanationDialog } from '../app/location';
 import { showPermissionExplanationDialog } from './permissions';
 
 /** Each dialog opened with a callback that records what it was called with and how many routes were open. */

@@ -22,13 +22,6 @@ export {
 } from './permissions';
 export { checkPermissionStatus, openAppSettings, requestPermission } from '../platform/permissions';
 export type { AppPermission, PermissionStatus } from '../platform/permissions';
-export {
-  getPositionThen,
-  onLocationExplanationAnswer,
-  requestLocationAndUploadCity,
-  showLocationExplanationDialog,
-  uploadPositionCity,
-} from './location';
 export { showDatePicker } from './pickers/datePicker';
 export type { DateColumns, DatePickerOptions } from './pickers/datePicker';
 export { birthdayBounds, onBirthdayPicked, showBirthdayPicker } from './pickers/birthdayPicker';

@@ -5,7 +5,7 @@ import { uploadCity } from '../net';
 import { getCurrentPosition, type Position } from '../platform/location';
 import { checkPermissionStatus, isGranted, requestPermission } from '../platform/permissions';
 import { PrefKeys, readPrefBool, writePrefBool } from '../platform/prefs';
-import { showAnswerDialog, type DialogAnswer } from './dialogs';
+import { showAnswerDialog, type DialogAnswer } from '../uikit/dialogs';
 
 /** "开启" answers "SURE", "取消" answers "CANCEL"; both close the dialog first. */
 export function showLocationExplanationDialog(onAnswer: (answer: DialogAnswer) => void): void {
