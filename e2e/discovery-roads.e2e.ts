@@ -2,22 +2,13 @@
 import type { Page } from '@playwright/test';
 
 import { storedKey, test } from './fixtures';
-import { bodies, choosePicture, expect, openTab, requests, signedIn } from './roads';
-
-interface Card {
-  id: number;
-  nick: string;
-  age: number;
-  city: string;
-}
+import { bodies, cardOf, choosePicture, expect, openTab, requests, signedIn, type Card } from './roads';
 
 /** The member's view of the API, as the app would ask it. */
 async function pair<T>(page: Page, origin: string, token: string, path: string): Promise<T> {
   const res = await page.request.get(`${origin}/pair/${path}`, { headers: { Authorization: token } });
   return ((await res.json()) as { data: T }).data;
 }
-
-const cardOf = (page: Page, c: Card) => page.getByRole('button', { name: `${c.nick} ${c.age}·${c.city}` });
 
 test('the home list shows its cached first page at once and replaces it when a slow answer comes', async ({
   page,

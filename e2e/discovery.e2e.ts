@@ -1,16 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, seedDevice, storedKey, test, typeInto } from './fixtures';
-
-interface Card {
-  id: number;
-  nick: string;
-  age: number;
-  city: string;
-}
-
-/** A card of the active list, by what it shows (nicks repeat among the demo users). */
-const cardOf = (page: Page, c: Card) => page.getByRole('button', { name: `${c.nick} ${c.age}·${c.city}` });
+import { cardOf, type Card } from './roads';
 
 /** The member's view of the API, as the app would ask it. */
 async function pair<T>(request: APIRequestContext, origin: string, token: string, path: string): Promise<T> {

@@ -48,4 +48,21 @@ export async function requests(dev: DevApi, path: string, method?: string): Prom
   return entries.filter((e) => e.path.split('?')[0] === `/pair/${path}` && (!method || e.method === method));
 }
 
+/** A user card of the active list as the API lists it. */
+export interface Card {
+  id: number;
+  nick: string;
+  age: number;
+  city: string;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A card of the active list, by what it shows: the nick, the VIP badge when there is one, age and city
+ * (nicks repeat among the demo users).
+ */
+export const cardOf = (page: Page, c: Card) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(c.nick)}( VIP)? ${c.age}·${escaped(c.city)}$`) });
+
 export { expect };

@@ -94,9 +94,9 @@ const ActiveUserCard = React.memo(function ActiveUserCard({
   return (
     <Pressable accessibilityRole="button" style={[styles.card, { width }]} onPress={() => onOpen(user)}>
       {user.url !== '' ? (
+        // the card's own text names the user: its photo adds nothing to the button's name
         <Picture
           testID="active-user-photo"
-          alt={user.nick}
           source={{ uri: user.url }}
           contentFit="cover"
           style={{ width, height: width }}
