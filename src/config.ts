@@ -23,7 +23,7 @@ function withTrailingSlash(v: string): string {
   return v.endsWith('/') ? v : `${v}/`;
 }
 
-export interface AppConfig {
+interface AppConfig {
   /** Base of every server path; ends with "/pair/". */
   apiBase: string;
   /** Public file host that prefixes uploaded keys; ends with "/". */
@@ -44,7 +44,7 @@ export interface AppConfig {
   productCode: string;
 }
 
-export function loadConfig(): AppConfig {
+function loadConfig(): AppConfig {
   const origin = defaultOrigin();
   const smsIv = nonEmpty(env.smsIv) ?? '3141592653589793';
   if (!/^\d{16}$/.test(smsIv)) throw new Error('EXPO_PUBLIC_SMS_IV must be 16 decimal digits');

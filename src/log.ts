@@ -4,7 +4,7 @@
 const SECRET_KEYS = new Set(['authorization', 'token', 'code', 'usersig', 'receipt', 'password']);
 const PHONE_KEYS = new Set(['mobile', 'phone']);
 
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '***';
 }
 
@@ -12,7 +12,7 @@ export function maskPhone(phone: string): string {
 const PHONE_IN_TEXT = /(^|\D)((?:\+?86)?)(1[3-9]\d{9})(?!\d)/g;
 
 /** `text` with every mobile number in it masked. */
-export function maskPhonesIn(text: string): string {
+function maskPhonesIn(text: string): string {
   return text.replace(PHONE_IN_TEXT, (_m, before: string, country: string, phone: string) => {
     return before + country + maskPhone(phone);
   });

@@ -27,7 +27,7 @@ import { fileRoutes } from './uploads/files';
 import { uploadRoutes } from './uploads/upload';
 import { webRoutes } from './web';
 
-export interface BuildOptions {
+interface BuildOptions {
   clock?: Clock;
   /** Where diagnostic lines go; stderr by default, so stdout carries only the listening line. */
   print?: (line: string) => void;

@@ -11,17 +11,17 @@ import type { Order } from './state/orders';
 import type { User } from './state/users';
 import type { Bill } from './state/wallet';
 
-export interface PayMethodsRecord {
+interface PayMethodsRecord {
   ali: boolean;
   wechat: boolean;
 }
 
-export interface IapParamsRecord {
+interface IapParamsRecord {
   sku: string;
   code: string;
 }
 
-export interface WechatParamsRecord {
+interface WechatParamsRecord {
   sign: string;
   appId: string;
   prepayId: string;
@@ -33,14 +33,14 @@ export interface WechatParamsRecord {
   packageStr: string;
 }
 
-export interface PayOrderRecord {
+interface PayOrderRecord {
   aliParams: string;
   payMethod: number;
   iapParams: IapParamsRecord;
   wechatParams: WechatParamsRecord;
 }
 
-export interface RechargeProductRecord {
+interface RechargeProductRecord {
   id: number;
   name: string;
   price: number;
@@ -48,12 +48,12 @@ export interface RechargeProductRecord {
   number: number;
 }
 
-export interface WalletRecord {
+interface WalletRecord {
   balance: number;
   revenue: number;
 }
 
-export interface BillLineRecord {
+interface BillLineRecord {
   pay: boolean;
   rose: number;
   type: number;
@@ -62,7 +62,7 @@ export interface BillLineRecord {
   userId: number;
 }
 
-export const WECHAT_APP_ID = 'wxsandbox';
+const WECHAT_APP_ID = 'wxsandbox';
 
 /** Cents as the yuan text of an order string: 600 → "6.00". */
 export function yuan(cents: number): string {

@@ -11,27 +11,27 @@ import type { AlbumMode, User } from './state/users';
 
 const DAY_MS = 86_400_000;
 
-export interface OptionRecord {
+interface OptionRecord {
   id: number;
   url: string;
   name: string;
 }
 
-export interface PartnerTypeRecord {
+interface PartnerTypeRecord {
   id: number;
   num: number;
   url: string;
   name: string;
 }
 
-export interface SampleUserRecord {
+interface SampleUserRecord {
   age: number;
   head: string;
   city: string;
   style: string;
 }
 
-export interface ActiveUserRecord {
+interface ActiveUserRecord {
   id: number;
   age: number;
   sex: number;
@@ -42,7 +42,7 @@ export interface ActiveUserRecord {
   medalLevel: number;
 }
 
-export interface MatchedUserRecord {
+interface MatchedUserRecord {
   id: number;
   sex: number;
   url: string;
@@ -56,7 +56,7 @@ export interface MatchedUserRecord {
   distanceSuffix: string;
 }
 
-export interface VisitorRecord {
+interface VisitorRecord {
   id: number;
   sex: number;
   age: number;
@@ -71,7 +71,7 @@ export interface VisitorRecord {
   address: string;
 }
 
-export interface BlockedUserRecord {
+interface BlockedUserRecord {
   id: number;
   sex: number;
   age: number;
@@ -80,7 +80,7 @@ export interface BlockedUserRecord {
   vip: boolean;
 }
 
-export interface GiftItemRecord {
+interface GiftItemRecord {
   id: number;
   img: string;
   name: string;

@@ -8,7 +8,7 @@ import { optionName, type DateOption } from './seed/posts';
 import { dateStatus, type BottleNote, type DatePost, type MomentPost } from './state/content';
 import type { User } from './state/users';
 
-export interface PublisherRecord {
+interface PublisherRecord {
   id: number;
   head: string;
   nick: string;
@@ -17,7 +17,7 @@ export interface PublisherRecord {
   medalLevel: number;
 }
 
-export interface MomentRecord {
+interface MomentRecord {
   id: number;
   num: number;
   content: string;
@@ -26,7 +26,7 @@ export interface MomentRecord {
   publisher: PublisherRecord;
 }
 
-export interface SecretDateRecord {
+interface SecretDateRecord {
   id: number;
   num: number;
   status: number;
@@ -43,7 +43,7 @@ export interface SecretDateRecord {
   contact: string;
 }
 
-export interface DateSignUpRecord {
+interface DateSignUpRecord {
   id: number;
   nick: string;
   head: string;
@@ -52,18 +52,18 @@ export interface DateSignUpRecord {
   sex: number;
 }
 
-export interface DateOptionRecord {
+interface DateOptionRecord {
   id: number;
   nick: string;
 }
 
-export interface DateOptionsRecord {
+interface DateOptionsRecord {
   types: DateOptionRecord[];
   budgets: DateOptionRecord[];
   expects: DateOptionRecord[];
 }
 
-export interface BottleUserRecord {
+interface BottleUserRecord {
   id: number;
   head: string;
   nick: string;
@@ -72,14 +72,14 @@ export interface BottleUserRecord {
   sex: number;
 }
 
-export interface PickedNoteRecord {
+interface PickedNoteRecord {
   crystal: number;
   content: string;
   publisher: PublisherRecord;
 }
 
 /** The author as `viewer` sees them (null: nobody signed in). */
-export function publisher(env: RecordEnv, author: User, viewer: User | null): PublisherRecord {
+function publisher(env: RecordEnv, author: User, viewer: User | null): PublisherRecord {
   return {
     id: author.id,
     head: avatarUrl(env, author),

@@ -18,7 +18,7 @@ export interface RecordEnv {
   imSecret: string;
 }
 
-export interface AlbumItemRecord {
+interface AlbumItemRecord {
   id: number;
   pos: number;
   time: number;
@@ -28,7 +28,7 @@ export interface AlbumItemRecord {
   canBurn: boolean;
 }
 
-export interface UserDetailRecord {
+interface UserDetailRecord {
   id: number;
   age: number;
   sex: number;
@@ -58,17 +58,17 @@ export interface UserDetailRecord {
   identify: number;
 }
 
-export interface LoginResultRecord {
+interface LoginResultRecord {
   token: string;
   userId: number;
 }
 
-export interface AgreementLinkRecord {
+interface AgreementLinkRecord {
   url: string;
   code: string;
 }
 
-export interface VersionInfoRecord {
+interface VersionInfoRecord {
   url: string;
   open: boolean;
   brief: string;
@@ -77,7 +77,7 @@ export interface VersionInfoRecord {
   avoidData: boolean;
 }
 
-export interface VersionCheckRecord {
+interface VersionCheckRecord {
   hasNew: boolean;
   newest: VersionInfoRecord;
   current: VersionInfoRecord;
@@ -92,7 +92,7 @@ export function ageOf(env: RecordEnv, user: User): number {
   return user.birthday ? ageOn(user.birthday, env.now, env.tz) : 20;
 }
 
-export function albumItem(env: RecordEnv, entry: AlbumEntry, mode: AlbumMode): AlbumItemRecord {
+function albumItem(env: RecordEnv, entry: AlbumEntry, mode: AlbumMode): AlbumItemRecord {
   return {
     id: entry.id,
     pos: entry.pos,
@@ -113,7 +113,7 @@ function weightText(grams: number | null): string {
 }
 
 /** What a viewer has opened of another user's profile. */
-export interface ViewerAccess {
+interface ViewerAccess {
   intimacy: number;
   albumUnlocked: boolean;
   contactUnlocked: boolean;

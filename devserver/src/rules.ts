@@ -43,7 +43,7 @@ export function dailyQuota(user: User, feature: DailyFeature, now: number): numb
   return isVip(user, now) ? q.vip : q.plain;
 }
 
-export function usedToday(user: User, feature: DailyFeature, now: number, tz: string): number {
+function usedToday(user: User, feature: DailyFeature, now: number, tz: string): number {
   return user.daily.get(dayKey(now, tz))?.[feature] ?? 0;
 }
 

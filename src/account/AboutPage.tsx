@@ -9,7 +9,7 @@ import { Picture } from '../uikit/Picture';
 
 const CONTACT_HEADINGS = ['联系我们', '意见反馈与建议', '商务合作'];
 
-export class AboutPageState extends PageState {
+class AboutPageState extends PageState {
   contactEmail = '';
 
   initState(): void {

@@ -27,7 +27,7 @@ function RemotePicture({ url }: { url: string | null }) {
   );
 }
 
-export class AimPageState extends PageState {
+class AimPageState extends PageState {
   aimId = 0;
   aims: AimOption[] = [];
 

@@ -21,12 +21,12 @@ const AUTO_SCROLL_STEP = 10;
 const REFILL_DISTANCE = 160;
 
 /** Advances the stored "random-calc" and answers the count shown before "位符合条件的优质女生". */
-export function nextQualifiedCountText(): string {
+function nextQualifiedCountText(): string {
   return formatRandomCalc(bumpRandomCalc());
 }
 
 /** Advances the stored "random-join" and answers its new value. */
-export function nextJoinedCount(): number {
+function nextJoinedCount(): number {
   return bumpRandomJoin();
 }
 
@@ -35,7 +35,7 @@ export function certificationPriceText(cents: number): string {
   return (cents / 100).toFixed(cents > 0 && cents <= 100 ? 2 : 0);
 }
 
-export class CertificationPageState extends PageState {
+class CertificationPageState extends PageState {
   /** The offset the latest auto-scroll step aimed at. */
   lastScrollTarget = 0;
   whyPanelShown = false;

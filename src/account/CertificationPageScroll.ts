@@ -1,5 +1,5 @@
 /** What the auto-scroll needs of the sample wall's scroll view. */
-export interface Scrollable {
+interface Scrollable {
   scrollTo(options: { y: number; animated: boolean }): void;
 }
 

@@ -11,7 +11,7 @@ import { FloatingNextButton, pushNextPage } from './pageChrome';
 import { TagsPage } from './TagsPage';
 import { Picture } from '../uikit/Picture';
 
-export class ExpectedPartnerPageState extends PageState {
+class ExpectedPartnerPageState extends PageState {
   typeId = 0;
   types: PartnerType[] = [];
 

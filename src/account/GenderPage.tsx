@@ -16,7 +16,7 @@ import { BackArrow, FloatingNextButton, popCurrentPage } from './pageChrome';
 import { Picture } from '../uikit/Picture';
 
 /** "重新选择" closes the dialog; "确定" closes it, then confirms. */
-export function buildGenderConfirmDialog(onConfirm: () => void): React.ReactElement {
+function buildGenderConfirmDialog(onConfirm: () => void): React.ReactElement {
   return (
     <TwoButtonDialog
       message="性别选择后无法更改"
@@ -35,7 +35,7 @@ export function buildGenderConfirmDialog(onConfirm: () => void): React.ReactElem
  * Sends the chosen sex on its own; the other answers come with the tags page. The nickname page opens
  * from `open.from`, so a save answered after the user went back opens nothing.
  */
-export async function submitGender(sex: number, open: OpenOptions): Promise<void> {
+async function submitGender(sex: number, open: OpenOptions): Promise<void> {
   try {
     const answer = await completeProfile({
       birthday: '',
@@ -55,7 +55,7 @@ export async function submitGender(sex: number, open: OpenOptions): Promise<void
   }
 }
 
-export class GenderPageState extends PageState {
+class GenderPageState extends PageState {
   /** 1 male, 0 female. */
   sex = 1;
 

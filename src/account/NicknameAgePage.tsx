@@ -6,10 +6,10 @@ import { showBirthdayPicker } from '../uikit/pickers/birthdayPicker';
 import { AimPage } from './AimPage';
 import { BackArrow, FloatingNextButton, popCurrentPage, pushNextPage } from './pageChrome';
 
-export const NICKNAME_MAX = 7;
+const NICKNAME_MAX = 7;
 
 /** "2000-01-02" reads "2000年   01月   02号"; an unset birthday reads "". */
-export function formatBirthdayLabel(birthday: string): string {
+function formatBirthdayLabel(birthday: string): string {
   if (birthday === '') return '';
   return `${birthday.replace('-', '年   ').replace('-', '月   ')}号`;
 }

@@ -24,7 +24,7 @@ const PERMISSION_ROWS: { permission: ShownPermission; title: string; hint: strin
   { permission: 'microphone', title: '允许访问麦克风权限', hint: '开启录音权限，方便发送语音信息等功能' },
 ];
 
-export class PrivacySettingsPageState extends PageState {
+class PrivacySettingsPageState extends PageState {
   /** Moves only once the server has accepted the new value. */
   onlyVip = false;
   statuses: Record<ShownPermission, PermissionStatus> = {

@@ -7,7 +7,7 @@ import { DialogBox, TwoButtonDialog } from '../uikit/dialogs';
 import { openWebPage } from './AgreementWebPage';
 
 /** "退出登录" runs the logout and leaves the dialog open; "取消" closes it. */
-export function buildLogoutDialog(onLogout: () => void): React.ReactElement {
+function buildLogoutDialog(onLogout: () => void): React.ReactElement {
   return (
     <TwoButtonDialog
       message="是否退出登录"
@@ -24,7 +24,7 @@ export function showLogoutDialog(onLogout: () => void): void {
 }
 
 /** The deletion notice with its link; "继续注销" runs the deletion and leaves the dialog open. */
-export function buildDeleteAccountDialog(onDelete: () => void): React.ReactElement {
+function buildDeleteAccountDialog(onDelete: () => void): React.ReactElement {
   return (
     <DialogBox style={styles.box}>
       <View style={styles.message}>

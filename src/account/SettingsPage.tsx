@@ -21,7 +21,7 @@ const AGREEMENT_ROWS: { code: string; title: string }[] = [
   { code: 'SDK', title: '第三方SDK列表' },
 ];
 
-export class SettingsPageState extends PageState {
+class SettingsPageState extends PageState {
   /** "消息通知": only stored; the page re-reads it at every build. */
   setNoticeTip(on: boolean): void {
     this.setState(() => writePrefBool(PrefKeys.noticeTip, on));

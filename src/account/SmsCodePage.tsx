@@ -13,7 +13,7 @@ import { routeByRegistrationStep } from './registrationRouter';
 const RESEND_SECONDS = 60;
 const DIGITS = 4;
 
-export class SmsCodePageState extends PageState {
+class SmsCodePageState extends PageState {
   countdown = 0;
   digits: string[] = Array<string>(DIGITS).fill('');
   complete = false;

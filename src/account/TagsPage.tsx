@@ -13,8 +13,8 @@ import { CertificationPage } from './CertificationPage';
 import { FloatingNextButton } from './pageChrome';
 import { Checkbox } from '../uikit/Checkbox';
 
-export const MIN_TAGS = 3;
-export const MAX_TAGS = 5;
+const MIN_TAGS = 3;
+const MAX_TAGS = 5;
 
 export class TagsPageState extends PageState {
   /** In the order chosen. */

@@ -17,7 +17,7 @@ export function pushNextPage(page: PageState, render: RenderRoute): void {
 }
 
 /** A line arrow drawn with views: a shaft and a head pointing back (left) or forward (right). */
-export function Arrow({ size, color, forward = false }: { size: number; color: string; forward?: boolean }) {
+function Arrow({ size, color, forward = false }: { size: number; color: string; forward?: boolean }) {
   const stroke = Math.max(2, Math.round(size / 11));
   const head = size * 0.42;
   const tip = size * 0.18;

@@ -16,7 +16,7 @@ import { clearMessagingModels } from '../state/sessionData';
 import { showToast } from '../uikit/toast';
 
 /** The ways a session ends on this device. */
-export type SessionEnd = 'logout' | 'deletion' | ImSessionLoss;
+type SessionEnd = 'logout' | 'deletion' | ImSessionLoss;
 
 /** What the user is told when the IM service ended the session. */
 const LOSS_TOASTS: Record<ImSessionLoss, string> = {

@@ -40,7 +40,7 @@ export async function requestTouristLogin(deviceId: string, open: OpenOptions): 
 }
 
 /** Stores the tourist's login, then opens the main tabs. */
-export async function onTouristLogin(answer: ApiResult<LoginResult>, open: OpenOptions): Promise<void> {
+async function onTouristLogin(answer: ApiResult<LoginResult>, open: OpenOptions): Promise<void> {
   if (storeLogin(answer.data, { mobile: '', tourist: true }, open)) await enterHome(open);
 }
 

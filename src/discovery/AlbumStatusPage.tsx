@@ -16,7 +16,7 @@ import { fetchAlbumSettings, saveAlbumSettings } from '../net';
 import { images, showToast, TitleBar } from '../uikit';
 import { Picture } from '../uikit/Picture';
 
-export class AlbumStatusPageState extends PageState {
+class AlbumStatusPageState extends PageState {
   mode: AlbumMode = ALBUM_PUBLIC;
   loading = true;
 

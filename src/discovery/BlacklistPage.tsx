@@ -20,7 +20,7 @@ import { ListUserRow, RowSeparator } from './ListUserRow';
 import { GuardedPagedListState } from '../session';
 
 /** Rows a page of the blacklist holds. */
-export const BLACKLIST_PAGE_ROWS = 20;
+const BLACKLIST_PAGE_ROWS = 20;
 
 export class BlacklistPageState extends GuardedPagedListState<BlockedUser> {
   /** Rows removed since the last page was asked for: the rows behind them moved up on the server. */

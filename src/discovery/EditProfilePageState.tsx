@@ -26,9 +26,9 @@ import {
 import { AlbumStatusPage } from './AlbumStatusPage';
 import { heightFromText, heightOptions, weightFromText, weightOptions } from './profileFields';
 
-export const MAX_ALBUM = 8;
-export const MIN_TAGS = 3;
-export const MAX_TAGS = 5;
+const MAX_ALBUM = 8;
+const MIN_TAGS = 3;
+const MAX_TAGS = 5;
 
 const isUploaded = (url: string | null) => (url ?? '').startsWith('http');
 

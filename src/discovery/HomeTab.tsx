@@ -7,10 +7,10 @@ import { ActiveUsersList } from './ActiveUsersList';
 import { KeptPages } from './KeptPages';
 import { NearbyMatchPage } from './NearbyMatchPage';
 
-export const ACTIVE_SEGMENT = 0;
-export const NEARBY_SEGMENT = 1;
+const ACTIVE_SEGMENT = 0;
+const NEARBY_SEGMENT = 1;
 
-export class HomeTabState extends PageState {
+class HomeTabState extends PageState {
   selectedSegment = ACTIVE_SEGMENT;
   /** Built once; each page keeps its state while the other one shows. */
   readonly pages = [<ActiveUsersList key="active" />, <NearbyMatchPage key="nearby" />];

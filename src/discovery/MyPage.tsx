@@ -15,8 +15,8 @@ import { KeptPages } from './KeptPages';
 import { SexAgeBadge } from './SexAgeBadge';
 import { Picture } from '../uikit/Picture';
 
-export const MOMENTS_TAB = 0;
-export const DATES_TAB = 1;
+const MOMENTS_TAB = 0;
+const DATES_TAB = 1;
 
 export class MyPageState extends PageState {
   selectedTab = MOMENTS_TAB;

@@ -23,11 +23,11 @@ import { isUploadedImage, toastUploadFailed } from '../posts';
 import { Picture } from '../uikit/Picture';
 import { Checkbox } from '../uikit/Checkbox';
 
-export const MAX_EVIDENCE = 5;
+const MAX_EVIDENCE = 5;
 const ADD_EVIDENCE = 'assets/icons/tjtp.png';
 
 /** What is reported. */
-export { REPORT_DATE, REPORT_MOMENT, REPORT_USER } from '../models/report';
+export { REPORT_MOMENT, REPORT_USER } from '../models/report';
 
 const addTile = (): PickedImageTile => ({ isAddTile: true, path: ADD_EVIDENCE });
 

@@ -4,7 +4,7 @@ import { images } from '../uikit';
 import { Picture } from '../uikit/Picture';
 
 /** The sex picture of a user: "l" for sex 1, "n" for every other value. */
-export function sexIcon(sex: number | null) {
+function sexIcon(sex: number | null) {
   return sex === 1 ? images['assets/icons/xbl.png'] : images['assets/icons/xbn.png'];
 }
 

@@ -14,8 +14,8 @@ import { showContactUnlockDialog } from './contactDialogs';
 import { REPORT_USER, ReportPage } from './ReportPage';
 import { ACTION_BLOCK, ACTION_REPORT, showUserActionSheet } from './userActionSheet';
 
-export const NO_FREE_ALBUM_UNLOCK = 101302;
-export const BALANCE_SHORT = 100603;
+const NO_FREE_ALBUM_UNLOCK = 101302;
+const BALANCE_SHORT = 100603;
 
 /** The locked album shows its lock panel until the viewer has opened it. */
 export function albumShownLocked(user: UserDetail): boolean {

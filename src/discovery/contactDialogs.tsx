@@ -5,7 +5,7 @@ import { DialogBox, images } from '../uikit';
 import { Picture } from '../uikit/Picture';
 
 /** Intimacy at which another user's contact opens. */
-export const CONTACT_INTIMACY = 300;
+const CONTACT_INTIMACY = 300;
 
 const SAFETY_NOTICE = [
   '请勿通过约会进行色情，诈骗，赌博，传销等违法违规以及违反注册协议，隐私政策的行为，如被举报核实将封号处理。如交友过程中，涉及任何形式的钱财往来，请提高警惕，理性判断！若发现任何不法行为，请及时举报。',
@@ -58,7 +58,7 @@ export function showContactUnlockDialog(
   return showDialog(() => <ContactUnlockDialog intimacy={intimacy} onUnlock={onUnlock} />, options);
 }
 
-export function showSafetyNoticeDialog(options?: OpenOptions): void {
+function showSafetyNoticeDialog(options?: OpenOptions): void {
   void showDialog(
     () => (
       <DialogBox style={styles.box}>

@@ -4,7 +4,7 @@ import { SheetRows, type SheetRow } from '../uikit';
 /** The rows of the user action sheet, by the code the caller receives. */
 export const ACTION_REPORT = 1;
 export const ACTION_BLOCK = 2;
-export const ACTION_MESSAGE = 3;
+const ACTION_MESSAGE = 3;
 
 const ACTION_ROWS: readonly (readonly [number, string])[] = [
   [ACTION_MESSAGE, '私信'],

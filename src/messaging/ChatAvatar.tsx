@@ -5,7 +5,7 @@ import { log } from '../log';
 import { imageAt } from '../uikit/images';
 import { Picture } from '../uikit/Picture';
 
-export interface ChatAvatarProps {
+interface ChatAvatarProps {
   /** A network address (anything containing "http") or the path of one of the app's pictures. */
   path: string;
   width: number;

@@ -305,7 +305,7 @@ export class ChatInputPanelState extends PageState {
 }
 
 /** A woman's first contact may be held to the server's opening lines; men never ask. */
-export async function loadPresetLines(state: ChatInputPanelState): Promise<void> {
+async function loadPresetLines(state: ChatInputPanelState): Promise<void> {
   if (state.mySex !== 0 || state.peerNumber === null) return;
   try {
     const speech = (await fetchChatSpeech(state.peerNumber)).data;

@@ -18,7 +18,7 @@ const GROUP = 2;
  * `marked`. A one-to-one chat is marked when an incoming message not yet read arrives, a group when any
  * incoming message arrives; the unread total is read again after the mark.
  */
-export function markRead(
+function markRead(
   conversation: ImConversation,
   messages: ReadonlyMap<string, ImMessage[]>,
   marked: Set<string>,

@@ -24,7 +24,7 @@ import { Picture } from '../uikit/Picture';
 const SERVICE_TITLE = '客服(工作日10:00-17:00)';
 const ONE_TO_ONE = 1;
 
-export class ChatPageState extends PageState {
+class ChatPageState extends PageState {
   conversation: ImConversation | null = null;
 
   constructor(readonly imUserId: string) {
@@ -89,7 +89,7 @@ function ChatTitle({ title }: { title: string }) {
   );
 }
 
-export interface ChatPageProps {
+interface ChatPageProps {
   title: string;
   /** The other user's IM user id. */
   imUserId: string;

@@ -20,7 +20,7 @@ import { imUserIdOf } from './chatPeers';
 import { medalIcon } from './medalIcon';
 import { Picture } from '../uikit/Picture';
 
-export function buildBlacklistConfirmDialog(onConfirm: () => void): React.ReactElement {
+function buildBlacklistConfirmDialog(onConfirm: () => void): React.ReactElement {
   return (
     <TwoButtonDialog
       message="加入黑名单后亲密值归零且不可聊天"
@@ -32,7 +32,7 @@ export function buildBlacklistConfirmDialog(onConfirm: () => void): React.ReactE
   );
 }
 
-export function buildDeleteFriendConfirmDialog(onConfirm: () => void): React.ReactElement {
+function buildDeleteFriendConfirmDialog(onConfirm: () => void): React.ReactElement {
   return (
     <TwoButtonDialog
       message="删除好友后亲密值归零"
@@ -44,15 +44,15 @@ export function buildDeleteFriendConfirmDialog(onConfirm: () => void): React.Rea
   );
 }
 
-export function showBlacklistConfirmDialog(onConfirm: () => void): RouteHandle {
+function showBlacklistConfirmDialog(onConfirm: () => void): RouteHandle {
   return showDialog(() => buildBlacklistConfirmDialog(onConfirm), BLOCKING_DIALOG);
 }
 
-export function showDeleteFriendConfirmDialog(onConfirm: () => void): RouteHandle {
+function showDeleteFriendConfirmDialog(onConfirm: () => void): RouteHandle {
   return showDialog(() => buildDeleteFriendConfirmDialog(onConfirm), BLOCKING_DIALOG);
 }
 
-export class ChatSettingsPageState extends PageState {
+class ChatSettingsPageState extends PageState {
   peer: UserDetail = UserDetail.setDefaults();
   /** Blocked from this page: the block request toggles, so it is not sent twice. */
   private blockedHere = false;

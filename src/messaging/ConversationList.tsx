@@ -19,7 +19,7 @@ import { isSystemAccount } from './chatPeers';
 import { refreshUnreadTotal } from './imSession';
 import { Picture } from '../uikit/Picture';
 
-export class ConversationListState extends PageState {
+class ConversationListState extends PageState {
   snapshot: SeenSnapshot = emptySeenSnapshot();
 
   initState(): void {

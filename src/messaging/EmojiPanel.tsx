@@ -8,7 +8,7 @@ import { Picture } from '../uikit/Picture';
 const COLUMNS = 8;
 
 /** One emoji of the panel; a tap hands its bracketed name on. */
-export function EmojiPanelItem({ name, onTap }: { name: string; onTap: (name: string) => void }) {
+function EmojiPanelItem({ name, onTap }: { name: string; onTap: (name: string) => void }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -13,7 +13,7 @@ import { Picture } from '../uikit/Picture';
 const LARGE_GIFT_PRICE = 520;
 
 /** The gift a custom message carries; null when its data is no gift record. */
-export function readGiftMessage(message: ImMessage): GiftMessage | null {
+function readGiftMessage(message: ImMessage): GiftMessage | null {
   const data = message.customElem?.data ?? '';
   log.debug(data.slice(0, 200));
   try {
@@ -30,20 +30,20 @@ const MAX_GIFT_COUNT = 99;
  * What a gift message shows: the catalogue's name, picture and price for its id, with the count it was
  * given in. Null for an id the catalogue does not hold or a count no sender can give.
  */
-export function shownGift(gift: GiftMessage, catalogue: readonly GiftItem[]): ShownGift | null {
+function shownGift(gift: GiftMessage, catalogue: readonly GiftItem[]): ShownGift | null {
   const item = catalogue.find((g) => g.id === gift.id);
   if (!item || !Number.isInteger(gift.number) || gift.number < 1 || gift.number > MAX_GIFT_COUNT) return null;
   return { name: item.name, img: item.img, crystal: item.crystal, number: gift.number };
 }
 
-export interface ShownGift {
+interface ShownGift {
   name: string;
   img: string;
   crystal: number;
   number: number;
 }
 
-export function buildGiftMessageBubble(gift: ShownGift): React.ReactElement {
+function buildGiftMessageBubble(gift: ShownGift): React.ReactElement {
   const picture = imageAt(gift.img);
   if (gift.crystal < LARGE_GIFT_PRICE) {
     return (

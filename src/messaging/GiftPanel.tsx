@@ -13,7 +13,7 @@ function giftCountText(count: number): string {
 }
 
 /** One gift of the grid: its picture over its price; the selected one is framed. */
-export function buildGiftCell(state: ChatInputPanelState, index: number) {
+function buildGiftCell(state: ChatInputPanelState, index: number) {
   const gift = state.gifts[index];
   return (
     <Pressable

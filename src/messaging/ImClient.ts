@@ -36,7 +36,7 @@ const ALREADY: ApiResult<boolean> = { data: true, code: 0, msg: '' };
 export type ImSessionLoss = 'kicked' | 'sigExpired';
 
 /** What others hook into the IM session. */
-export interface ImSessionHooks {
+interface ImSessionHooks {
   /** After each login the service accepted (not after a login of the user already logged in). */
   afterLogin?(imUserId: string): void;
   /** The service ended the session: a login of the same user elsewhere, or an expired signature. */
@@ -83,7 +83,7 @@ function withSessionEnds(connection: ImConnectionListener): ImConnectionListener
 }
 
 /** The listeners that keep the app's models current (`imListeners`, handed in by `startIm`). */
-export interface ImAppListeners {
+interface ImAppListeners {
   connection: ImConnectionListener;
   messages: ImMessageListener;
   conversations: ImConversationListener;

@@ -57,7 +57,7 @@ export function groupTipsLines(message: ShownMessage): string[] {
   }
 }
 
-export function GroupTipsMessage({ message }: { message: ShownMessage }) {
+function GroupTipsMessage({ message }: { message: ShownMessage }) {
   const [lines] = React.useState(() => groupTipsLines(message));
   return (
     <View>
@@ -89,7 +89,7 @@ function ThumbnailImage({ url }: { url: string }) {
 }
 
 /** The thumbnail of an image message; the local file while the message has no address yet. */
-export function ImageMessageElement({ message }: { message: ShownMessage }) {
+function ImageMessageElement({ message }: { message: ShownMessage }) {
   const elem = message.imageElem;
   return (
     <View>
@@ -111,7 +111,7 @@ export function ImageMessageElement({ message }: { message: ShownMessage }) {
   );
 }
 
-export function FileMessageView({ message }: { message: ShownMessage }) {
+function FileMessageView({ message }: { message: ShownMessage }) {
   const own = message.isSelf === true;
   return (
     <Pressable style={styles.fileBox} onPress={() => showToast('下载功能，业务可自行实现')}>

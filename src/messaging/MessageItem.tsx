@@ -49,7 +49,7 @@ function StateLine({ status }: { status: number | undefined }) {
 }
 
 /** The time line, the author's name, the bubble and, for one's own messages, the sending state. */
-export function MessageRow({ message, name, own }: { message: ShownMessage; name: string; own: boolean }) {
+function MessageRow({ message, name, own }: { message: ShownMessage; name: string; own: boolean }) {
   const isGift = message.elemType === ImElemType.custom;
   const isImage = message.elemType === ImElemType.image;
   return (

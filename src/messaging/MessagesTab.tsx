@@ -14,7 +14,7 @@ const PAGES = [
   [1, 'Quillan'],
 ] as const;
 
-export class MessagesTabState extends PageState {
+class MessagesTabState extends PageState {
   selectedKey = 0;
 
   selectTab(key: number): void {

@@ -13,7 +13,7 @@ import { refreshUnreadTotal } from './imSession';
  * Clears the local and the IM history of a chat after the confirm dialog's "确定清除". Only a cleared
  * history closes the dialog (its own, by handle); a failure keeps it open with "消息清空失败".
  */
-export async function clearChatHistory(imUserId: string, dialog: RouteHandle): Promise<boolean> {
+async function clearChatHistory(imUserId: string, dialog: RouteHandle): Promise<boolean> {
   try {
     const answer = await ImClient.clearC2CHistory(imUserId);
     if (answer.code !== 0) throw new Error(`clearC2CHistory ${answer.code} ${answer.desc}`);

@@ -52,7 +52,7 @@ function graphemes(): GraphemeSegmenter | null {
  * [from, to) widened to whole user-perceived characters ("👍🏽", a flag, a family), so no deletion
  * leaves half of one. Without a segmenter, at least surrogate pairs stay whole.
  */
-export function wholeCharacters(text: string, from: number, to: number): [number, number] {
+function wholeCharacters(text: string, from: number, to: number): [number, number] {
   const seg = graphemes();
   if (!seg) {
     let start = from;
@@ -149,7 +149,7 @@ export class ChatTextController extends ChangeNotifier {
 }
 
 /** Called with whether the field has the focus, and whether the user (not the app) gave it. */
-export type FocusListener = (focused: boolean, byUser: boolean) => void;
+type FocusListener = (focused: boolean, byUser: boolean) => void;
 
 /**
  * The chat input field's focus: a handle on the mounted field. While the emoji panel is open the

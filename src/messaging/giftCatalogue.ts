@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
  * The gifts the server offers ("gifts"), read once for the process and again after a failed read. A
  * gift message shows what the catalogue says of its gift, never what its sender wrote.
  */
-export class GiftCatalogue extends ChangeNotifier {
+class GiftCatalogue extends ChangeNotifier {
   gifts: GiftItem[] | null = null;
   private loading: Promise<GiftItem[] | null> | null = null;
 

@@ -33,17 +33,17 @@ export const connectionListener: ImConnectionListener = {
 };
 
 /** A received message is stored; the unread total comes from the IM service's own count. */
-export function onImNewMessage(message: ImMessage): void {
+function onImNewMessage(message: ImMessage): void {
   readModel(ChatMessageStore).addAll(keyOf(message, message.sender), [message]);
 }
 
 /** Each progress copy of a message being sent replaces the stored copy with its id. */
-export function onImSendProgress(message: ImMessage): void {
+function onImSendProgress(message: ImMessage): void {
   log.debug('消息发送回调');
   readModel(ChatMessageStore).upsert(keyOf(message, message.userID ?? ''), message);
 }
 
-export function onImReadReceipts(receipts: ImReadReceipt[]): void {
+function onImReadReceipts(receipts: ImReadReceipt[]): void {
   const store = readModel(ChatMessageStore);
   for (const r of receipts) store.markPeerRead(r.userID);
 }

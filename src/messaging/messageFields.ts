@@ -1,6 +1,6 @@
 import type { ImGroupChangeInfo, ImGroupMemberInfo, ImMessage } from '../platform/im/types';
 
-export type GroupMemberInfo = ImGroupMemberInfo;
+type GroupMemberInfo = ImGroupMemberInfo;
 export type GroupChangeInfo = ImGroupChangeInfo;
 
 /** A message as the message list reads it, with the fields that only other clients send. */

@@ -36,7 +36,7 @@ export async function showShortBalance(from: ShownScope): Promise<boolean> {
 }
 
 /** The VIP-only dialog; "立即获取" runs `onGet`. A barrier tap does not close it. */
-export function showVipOnlyChatDialog(onGet: () => void, options?: OpenOptions): RouteHandle {
+function showVipOnlyChatDialog(onGet: () => void, options?: OpenOptions): RouteHandle {
   return openDialog('vipOnlyChat', { onGet }, { ...options, barrier: DEFAULT_BARRIER, dismissible: false });
 }
 

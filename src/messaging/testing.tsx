@@ -18,7 +18,7 @@ export { deferred } from '../testing/deferred';
 
 export const ok = <T,>(data: T): ApiResult<T> => ({ data, code: 0, msg: null });
 
-export interface SignedInUser {
+interface SignedInUser {
   sex?: number;
   rose?: number;
   vipLevel?: number;

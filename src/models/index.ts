@@ -1,4 +1,4 @@
-export { UserDetail, AlbumItem, ADD_TILE_URL } from './user';
+export { UserDetail, AlbumItem } from './user';
 export * from './account';
 export * from './profile';
 export * from './discovery';
@@ -7,5 +7,3 @@ export * from './payment';
 export * from './chat';
 export * from './vip';
 export * from './imUser';
-export { RecordReader, readRecord, readList, isJsonObject } from './reader';
-export type { JsonObject } from './reader';

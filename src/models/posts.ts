@@ -18,7 +18,7 @@ export interface Publisher {
   isMine: boolean;
 }
 
-export function emptyPublisher(): Publisher {
+function emptyPublisher(): Publisher {
   return { id: 0, head: '', nick: '', vipLevel: 0, isMine: false };
 }
 

@@ -86,7 +86,7 @@ export function readAlbumSettings(json: unknown, where = 'AlbumSettings'): Album
 /** The album privacy page's modes. */
 export type AlbumMode = 0 | 1 | 2;
 export const ALBUM_PUBLIC: AlbumMode = 0;
-export const ALBUM_BURN: AlbumMode = 1;
+const ALBUM_BURN: AlbumMode = 1;
 export const ALBUM_LOCKED: AlbumMode = 2;
 
 export function albumModeOf(s: AlbumSettings): AlbumMode {

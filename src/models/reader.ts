@@ -20,7 +20,7 @@ function describe(value: unknown): string {
  * UnreadableAnswerError. One instance reads one object; the record readers of every area use it.
  * Texts come without direction controls: what users wrote is drawn in the order they wrote it.
  */
-export class RecordReader {
+class RecordReader {
   constructor(
     private readonly obj: JsonObject,
     private readonly where: string,

@@ -1,6 +1,6 @@
 import { readRecord, type JsonObject } from './reader';
 
-export const ADD_TILE_URL = 'assets/icons/grxctj.png';
+const ADD_TILE_URL = 'assets/icons/grxctj.png';
 
 /** One photo or video of a user's album. */
 export class AlbumItem {

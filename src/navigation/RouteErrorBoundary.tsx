@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
 
-export interface RouteErrorBoundaryProps {
+interface RouteErrorBoundaryProps {
   /** The first route has nothing to go back to: its error view offers to render it again instead. */
   first: boolean;
   /** Closes the route whose body failed. */

@@ -65,7 +65,7 @@ function TapGuard() {
   );
 }
 
-export const appTheme: Theme = {
+const appTheme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: {

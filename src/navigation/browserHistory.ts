@@ -7,7 +7,7 @@ export interface HistoryLike {
 }
 
 /** The route stack as the browser's Back sees it. */
-export interface BackableStack {
+interface BackableStack {
   /** How many routes lie above the first page. */
   depth(): number;
   /** The system back action: closes the top route unless it refuses (a dialog a tap outside cannot close). */

@@ -186,7 +186,7 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
  * Whether the route is open and no page lies above it (a dialog or sheet above it leaves it shown). A
  * page pushed in this tick already covers the routes below it.
  */
-export function routeIsShown(id: string): boolean {
+function routeIsShown(id: string): boolean {
   const entry = routes.get(id);
   if (!entry) return false;
   for (const other of routes.values()) {

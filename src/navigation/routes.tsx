@@ -29,17 +29,7 @@ import {
 } from './routeNames';
 
 export { lazyRoute, registerRouteTable } from './routeNames';
-export type {
-  DialogName,
-  DialogParams,
-  LazyRoute,
-  NoParams,
-  PageName,
-  PageParams,
-  RouteTable,
-  SheetName,
-  SheetParams,
-} from './routeNames';
+export type { LazyRoute, PageParams, RouteTable, SheetParams } from './routeNames';
 
 /** The parameters argument, optional for a route that takes none, then how it opens. */
 type ParamsArg<P> = NoParams extends P
@@ -62,7 +52,7 @@ export function showLazySheet<P>(route: LazyRoute<P>, params: P, options?: Modal
   return showSheet(body(route, params, 'sheet'), options);
 }
 
-export function showLazyDialog<P>(route: LazyRoute<P>, params: P, options?: ModalOptions): RouteHandle {
+function showLazyDialog<P>(route: LazyRoute<P>, params: P, options?: ModalOptions): RouteHandle {
   return showDialog(body(route, params, 'dialog'), options);
 }
 

@@ -24,9 +24,9 @@ export interface PagedList<T> {
 }
 
 export type Query = Record<string, string | number | boolean>;
-export type Body = Record<string, unknown> | string;
+type Body = Record<string, unknown> | string;
 
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const TIMEOUT_MS = 60000;
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -3,8 +3,6 @@ import { ApiClient, type ApiResult, type PagedList, type Query } from './ApiClie
 import { UnreadableAnswerError } from './errors';
 import { readPagedList, type Reader } from './paging';
 
-export type { Reader } from './paging';
-
 function withData<T>(raw: ApiResult, data: T): ApiResult<T> {
   return { data, code: raw.code, msg: raw.msg };
 }

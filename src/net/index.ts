@@ -1,5 +1,5 @@
-export { ApiClient, imageHostBase, JSON_CONTENT_TYPE } from './ApiClient';
-export type { ApiResult, PagedList, Query, Body } from './ApiClient';
+export { ApiClient } from './ApiClient';
+export type { ApiResult, PagedList } from './ApiClient';
 export { ApiError, TransportError, UnreadableAnswerError } from './errors';
 export { getDeviceId } from './deviceId';
 export { requestSmsCode } from './sms';

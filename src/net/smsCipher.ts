@@ -10,7 +10,7 @@ import WordArray from 'crypto-js/lib-typedarrays';
  * The per-request key text of the SMS-code request: 16 random bytes in standard Base64 (24 characters,
  * ending "=="), with "/" → "1", "+" → "2", "=" → "3", so it can sit in a path. It ends with "33".
  */
-export function smsKeyText(randomBytes: Uint8Array): string {
+function smsKeyText(randomBytes: Uint8Array): string {
   if (randomBytes.length !== 16) throw new Error('the SMS key needs 16 random bytes');
   const words = WordArray.create(randomBytes as unknown as number[]);
   return words.toString(Base64).replace(/\//g, '1').replace(/\+/g, '2').replace(/=/g, '3');
@@ -22,7 +22,7 @@ export function smsRequestJson(phone: string, keyText: string): string {
 }
 
 /** AES-192-CBC/PKCS7 with the key text's UTF-8 bytes as key and the 16-digit IV; Base64 out. */
-export function encryptSmsRequest(plainJson: string, keyText: string, iv: string): string {
+function encryptSmsRequest(plainJson: string, keyText: string, iv: string): string {
   const key = Utf8.parse(keyText);
   if (key.sigBytes !== 24) throw new Error('the SMS key text must be 24 bytes');
   const ivWords = Utf8.parse(iv);

@@ -22,16 +22,16 @@ import { LatestRequest } from './latestRequest';
 import { Picture } from '../uikit/Picture';
 
 /** The picked month's year and calendar month (1 to 12). */
-export function onBillMonthPicked(date: CalendarDate, onPicked: (year: number, month: number) => void): void {
+function onBillMonthPicked(date: CalendarDate, onPicked: (year: number, month: number) => void): void {
   onPicked(date.year, date.month);
 }
 
 /** A year-and-month wheel over the page; confirming hands the month on, cancelling does nothing. */
-export function showBillMonthPicker(onPicked: (year: number, month: number) => void): void {
+function showBillMonthPicker(onPicked: (year: number, month: number) => void): void {
   showDatePicker({ columns: 'month', onPicked: (date) => onBillMonthPicked(date, onPicked) });
 }
 
-export class BillsPageState extends PageState {
+class BillsPageState extends PageState {
   income = 0;
   expense = 0;
   year: number;

@@ -33,7 +33,7 @@ interface GateProps {
  * Each button runs once at a time, until what it answered has been handled: a second tap while the
  * VIP page is open, the recharge sheet loads or the caller's repeated request runs starts nothing.
  */
-export class PayPerUseGateState extends PageState {
+class PayPerUseGateState extends PageState {
   /** The VIP page opened from here was left without VIP: a purchase made there may still succeed. */
   private vipMayFollow = false;
 

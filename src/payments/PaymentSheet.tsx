@@ -15,7 +15,7 @@ import { AgreementRow, openAgreement, PayChoiceState, PayMethodChooser } from '.
 import { SheetTitleRow } from './SheetTitleRow';
 import { formatCentsAsYuan, PayOrderType, type PayMethod, type PayOrder } from './payOrder';
 
-export class PaymentSheetState extends PayChoiceState {
+class PaymentSheetState extends PayChoiceState {
   constructor(
     readonly order: PayOrder,
     methods: PayMethods,

@@ -26,7 +26,7 @@ function bonusOf(p: RechargeProduct): number {
   return creditedTessel(p) - (p.value ?? 0);
 }
 
-export class RechargeSheetState extends PageState {
+class RechargeSheetState extends PageState {
   selected = -1;
 
   constructor(

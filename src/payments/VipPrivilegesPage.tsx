@@ -16,7 +16,7 @@ import { Picture } from '../uikit/Picture';
 
 const PAGE_COLOUR = '#21212E';
 
-export class VipPrivilegesPageState extends PageState {
+class VipPrivilegesPageState extends PageState {
   status: VipStatus = noVipStatus();
   benefits: VipBenefit[] = [];
   private readonly statusRequests = new LatestRequest();

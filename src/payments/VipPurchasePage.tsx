@@ -19,7 +19,7 @@ import { formatCentsAsYuan } from './payOrder';
 
 const GOLD = '#EBBC80';
 
-export class VipPurchasePageState extends PayChoiceState {
+class VipPurchasePageState extends PayChoiceState {
   selectedPackage = 0;
   packages: VipPackage[] = [];
   offer: VipFirstPurchaseOffer = noVipOffer();

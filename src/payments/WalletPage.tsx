@@ -13,7 +13,7 @@ import { BillsPage } from './BillsPage';
 import { showRechargeSheet } from './RechargeSheet';
 import { Picture } from '../uikit/Picture';
 
-export class WalletPageState extends PageState {
+class WalletPageState extends PageState {
   wallet: WalletInfo = {};
 
   initState(): void {

@@ -16,7 +16,7 @@ import { Picture } from '../uikit/Picture';
 import { Checkbox } from '../uikit/Checkbox';
 
 /** The selection mark: ticked when chosen. The agreement tick uses the same two pictures. */
-export function selectionMark(ticked: boolean) {
+function selectionMark(ticked: boolean) {
   return ticked ? images['assets/icons/xz.png'] : images['assets/icons/xz1.png'];
 }
 

@@ -2,7 +2,7 @@ import { ApiError } from '../net';
 import { PaymentUnavailableError } from '../platform/pay';
 
 /** The server's refusal of an order for the certification by a user who holds it already. */
-export const ALREADY_CERTIFIED = 100701;
+const ALREADY_CERTIFIED = 100701;
 
 /**
  * The toast of a failed payment step: the method's own word when it cannot run here, the server's

@@ -38,11 +38,6 @@ export function renderApp(): void {
   if (!navigationRef.isReady()) throw new Error('the navigator did not mount');
 }
 
-/** Lets promise chains and zero-delay timers run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** A "pay" answer with only the given parts filled. */
 export function orderAnswer(parts: Partial<PayOrderResponse> = {}): ApiResult<PayOrderResponse> {
   return ok({

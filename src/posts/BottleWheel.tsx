@@ -56,7 +56,7 @@ class SpinningWheel implements WheelScroller {
   }
 }
 
-export function buildBottleUserRow(user: BottleUser): React.ReactElement {
+function buildBottleUserRow(user: BottleUser): React.ReactElement {
   return (
     <View style={styles.row}>
       {user.head ? (

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-export interface CoverPagerProps {
+interface CoverPagerProps {
   covers: readonly string[];
   width: number;
   height: number;

@@ -1,3 +1,4 @@
+import { REPORT_DATE } from '../models/report';
 import type * as React from 'react';
 
 import { runUnlessTourist } from '../session';
@@ -29,7 +30,6 @@ import {
 import { BusinessCodes } from './businessCodes';
 
 /** Report type of a Veyla post. */
-const REPORT_DATE = 3;
 const ACTION_REPORT = 1;
 const ACTION_MESSAGE = 3;
 
@@ -56,7 +56,7 @@ function ChoosePartnerDialog({ onChoose }: { onChoose: () => void }) {
   );
 }
 
-export function buildChoosePartnerDialog(onChoose: () => void): React.ReactElement {
+function buildChoosePartnerDialog(onChoose: () => void): React.ReactElement {
   return <ChoosePartnerDialog onChoose={onChoose} />;
 }
 

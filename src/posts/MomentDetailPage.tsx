@@ -1,3 +1,4 @@
+import { REPORT_MOMENT } from '../models/report';
 import type { ImageLoadEventData } from 'expo-image';
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,7 +27,6 @@ import { ORANGE } from './theme';
 import { Picture } from '../uikit/Picture';
 
 /** Report type of a moment. */
-const REPORT_MOMENT = 2;
 const ACTION_REPORT = 1;
 const ACTION_MESSAGE = 3;
 /** A text laid out this high or lower is one line and gets no toggle. */

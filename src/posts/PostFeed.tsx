@@ -7,7 +7,7 @@ import { RefreshableList, type RefreshableListWiring } from '../uikit';
 import type { PagedPostsState } from './pagedPosts';
 import { Picture } from '../uikit/Picture';
 
-export interface PostFeedProps<T> {
+interface PostFeedProps<T> {
   state: PagedPostsState<T>;
   renderItem: (item: T, index: number) => React.ReactElement;
   keyOf: (item: T, index: number) => string;

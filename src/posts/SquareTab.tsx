@@ -18,7 +18,7 @@ const SQUARE_SEGMENTS = ['心情', 'Veyla', '小纸条'] as const;
 const BOTTLE_SEGMENT = 2;
 const SLIDE_MS = 300;
 
-export class SquareTabState extends PageState {
+class SquareTabState extends PageState {
   selectedIndex = 0;
   /** Made once with the state; each keeps its own state while another segment is shown. */
   readonly pages: readonly React.ReactElement[] = [

@@ -16,7 +16,7 @@ export const NOTE_DELAY_MS = 2000;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export interface NoteRetries {
+interface NoteRetries {
   /** The gate's answer: "vip" or "crystal", with the gate, which the caller closes in it. */
   fromGate: (answer: string, gate: RouteHandle | undefined) => void;
   /** After a recharge: the same request again, with the same Tessel flag. */
@@ -74,7 +74,7 @@ export async function tossNote(content: string, useCrystal: boolean, from: Shown
  * The gate's answer closes the gate first, then tosses again. A toss again goes out only while the
  * bottle page is shown: an answer that comes after the user left it charges nothing.
  */
-export function onTossNoteError(
+function onTossNoteError(
   error: unknown,
   content: string,
   useCrystal: boolean,

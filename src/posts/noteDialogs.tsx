@@ -47,7 +47,7 @@ function NoteButtons({ children }: { children: React.ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
 }
 
-export function buildPickedNoteDialog(note: PickedNote, onChat: () => void): React.ReactElement {
+function buildPickedNoteDialog(note: PickedNote, onChat: () => void): React.ReactElement {
   return (
     <NoteCard>
       <Text style={styles.content}>{note.content}</Text>
@@ -98,7 +98,7 @@ function TossNoteDialog({ onSubmit }: { onSubmit: (content: string) => void }) {
 }
 
 /** "丢进去" closes the dialog, then hands on the text as typed, an empty one too. */
-export function buildTossNoteDialog(onSubmit: (content: string) => void): React.ReactElement {
+function buildTossNoteDialog(onSubmit: (content: string) => void): React.ReactElement {
   return <TossNoteDialog onSubmit={onSubmit} />;
 }
 
@@ -130,7 +130,7 @@ export function buildBottleRulesDialog(): React.ReactElement {
   );
 }
 
-export function showBottleRulesDialog(): void {
+function showBottleRulesDialog(): void {
   void showDialog(buildBottleRulesDialog);
 }
 

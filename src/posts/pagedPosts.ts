@@ -1,7 +1,7 @@
 import { GuardedPagedListState } from '../session';
 import type { EndTest } from '../uikit/lists/PagedListState';
 
-export { endsAtOrPast, endsExactly, type EndTest } from '../uikit/lists/PagedListState';
+export { endsAtOrPast, endsExactly } from '../uikit/lists/PagedListState';
 
 /**
  * The state of a paged, pull-to-refresh list of posts in one of its two modes: the public list, or the

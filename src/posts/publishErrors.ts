@@ -23,7 +23,7 @@ export function withoutVip(): boolean {
 }
 
 /** Publishes the same post again from the gate, which stays open until that succeeds. */
-export type PublishAgain = (gate: RouteHandle | undefined) => void;
+type PublishAgain = (gate: RouteHandle | undefined) => void;
 
 /**
  * Over the daily limit, a user without VIP is offered VIP only (cost 0), and every answer of the gate

@@ -29,7 +29,7 @@ export const publisher = (over: Partial<Publisher> = {}): Publisher => ({
   ...over,
 });
 
-export interface SignedIn {
+interface SignedIn {
   id?: number;
   vipLevel?: number;
   rose?: number;

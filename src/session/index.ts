@@ -1,2 +1,2 @@
 export { GuardedPagedListState } from './guardedList';
-export { buildTouristDialog, onTouristStart, runUnlessTourist } from './touristGuard';
+export { runUnlessTourist } from './touristGuard';

@@ -18,13 +18,13 @@ export function runUnlessTourist(action: () => void, options?: OpenOptions): voi
 }
 
 /** Leaves tourist mode: a fresh start page, which offers phone login. */
-export function onTouristStart(): void {
+function onTouristStart(): void {
   writePrefBool(PrefKeys.isLogin, false);
   writePrefBool(PrefKeys.tourist, false);
   resetToPage('start');
 }
 
-export function buildTouristDialog(): React.ReactElement {
+function buildTouristDialog(): React.ReactElement {
   return (
     <View style={styles.dialog}>
       <View>

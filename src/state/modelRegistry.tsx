@@ -14,7 +14,7 @@ import {
 } from './models';
 
 type ModelClass<T extends ChangeNotifier> = new () => T;
-export type ModelRegistry = Map<ModelClass<ChangeNotifier>, ChangeNotifier>;
+type ModelRegistry = Map<ModelClass<ChangeNotifier>, ChangeNotifier>;
 
 /** The app-state models, in the order they are provided to the view tree. */
 export const MODEL_ORDER: ModelClass<ChangeNotifier>[] = [

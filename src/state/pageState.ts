@@ -18,7 +18,7 @@ const ALWAYS_SHOWN: ShownScope = { isShown: true };
 export const ShownScopeContext = React.createContext<ShownScope>(ALWAYS_SHOWN);
 
 /** A scope shown while `parent` is shown and `selected()` holds (a tab, a segment). */
-export function narrowScope(parent: ShownScope, selected: () => boolean): ShownScope {
+function narrowScope(parent: ShownScope, selected: () => boolean): ShownScope {
   return {
     get isShown() {
       return selected() && parent.isShown;

@@ -17,7 +17,7 @@ export const PNG_BYTES = new Uint8Array(
 );
 
 /** What /__dev/users tells of a user. */
-export interface DevUserSummary {
+interface DevUserSummary {
   id: number;
   mobile: string;
   tourist: boolean;
@@ -109,7 +109,7 @@ export function dayText(days: number): string {
 }
 
 /** One row of a contract table: the call, made as `caller`, and a light check of what it answered. */
-export interface Row<C extends string> {
+interface Row<C extends string> {
   name: string;
   caller: C;
   run: () => Promise<void>;

@@ -3,7 +3,7 @@
 import type { RouteHandle } from '../navigation';
 
 /** A stand-in handle: open until closed; its `close` is a mock that counts every call. */
-export type StandInRoute = RouteHandle & { close: jest.Mock };
+type StandInRoute = RouteHandle & { close: jest.Mock };
 
 const made: StandInRoute[] = [];
 

@@ -5,7 +5,7 @@ import { closeCurrentRoute, showDialog } from '../navigation';
 
 export type PopDirection = 'left' | 'top' | 'right' | 'bottom';
 
-export interface Frame {
+interface Frame {
   x: number;
   y: number;
   width: number;
@@ -17,7 +17,7 @@ export interface MeasurableAnchor {
   measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
 }
 
-export interface PopupPlacement {
+interface PopupPlacement {
   anchor: Frame;
   child: { width: number; height: number };
   direction: PopDirection;
@@ -52,7 +52,7 @@ export function placePopup({ anchor: a, child: c, direction, gap, screenWidth }:
 /** Where the child sits until it and its anchor have been measured: off screen. */
 const UNPLACED = { left: -100, top: -100 };
 
-export interface AnchoredPopupProps {
+interface AnchoredPopupProps {
   anchor: React.RefObject<MeasurableAnchor | null>;
   direction: PopDirection;
   gap?: number;

@@ -1,10 +1,7 @@
 import type * as React from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
-export interface CheckboxProps extends Omit<
-  PressableProps,
-  'role' | 'aria-checked' | 'onPress' | 'children'
-> {
+interface CheckboxProps extends Omit<PressableProps, 'role' | 'aria-checked' | 'onPress' | 'children'> {
   checked: boolean;
   onToggle: () => void;
   children?: React.ReactNode;

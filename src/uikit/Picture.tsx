@@ -1,9 +1,6 @@
 import { Image, type ImageProps } from 'expo-image';
 
-export interface PictureProps extends Omit<
-  ImageProps,
-  'alt' | 'accessibilityLabel' | 'accessible' | 'draggable'
-> {
+interface PictureProps extends Omit<ImageProps, 'alt' | 'accessibilityLabel' | 'accessible' | 'draggable'> {
   /**
    * What the picture shows, read out in its place (a nick for an avatar, "图片" for a photo, an emoji's
    * name). Without it the picture is decoration: an empty alternative, which screen readers pass over.

@@ -25,7 +25,7 @@ export function thumbOffsetFor<K>(widths: ReadonlyMap<K, number>, keys: readonly
 export const SEGMENT_THUMB_MS = 200;
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
-export interface SegmentedTabBarProps<K> {
+interface SegmentedTabBarProps<K> {
   /** The items in order: each key with the view it shows. */
   items: readonly (readonly [K, React.ReactNode])[];
   /** The key under the thumb; the first item's when absent. */

@@ -10,21 +10,21 @@ import { Picture } from './Picture';
  * light: white bar, black arrow and title; dark: black bar, white arrow and title; gold: slate bar, white
  * arrow, gold title.
  */
-export type TitleBarTone = 'light' | 'dark' | 'gold';
+type TitleBarTone = 'light' | 'dark' | 'gold';
 
 /**
  * regular: 56 high, title 18 bold; large: the same with a 22 title; compact: 44 high, title 17 medium on
  * one line.
  */
-export type TitleBarSize = 'regular' | 'large' | 'compact';
+type TitleBarSize = 'regular' | 'large' | 'compact';
 
 /**
  * Where the back arrow sits: edge, in a 44 by 44 tap square at the left edge; square, in that square 6
  * from the edge; inset, bare 16 from the edge, with a 10 hit slop.
  */
-export type TitleBarBack = 'edge' | 'square' | 'inset';
+type TitleBarBack = 'edge' | 'square' | 'inset';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   /** A text is drawn as the bar's title; anything else is placed as it is. */
   title: React.ReactNode;
   tone?: TitleBarTone;

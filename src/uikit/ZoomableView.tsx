@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { doubleTapZoom, focalPointOf, zoomStep, type Size, type Vec, type Zoom } from './ZoomableViewMath';
 
-export interface ZoomableViewProps {
+interface ZoomableViewProps {
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
 }

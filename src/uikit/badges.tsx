@@ -10,7 +10,7 @@ const BADGE_HEIGHT = 14;
 /**
  * Whether a user counts as VIP: a VIP flag, or a VIP level above 0 (a missing level is no VIP).
  */
-export function isVipShown(vip: boolean | number | null | undefined): boolean {
+function isVipShown(vip: boolean | number | null | undefined): boolean {
   return typeof vip === 'number' ? vip > 0 : vip === true;
 }
 

@@ -5,7 +5,7 @@ import { showDialog, type RouteHandle } from '../navigation';
 import { DialogBox } from './dialogs';
 
 /** A dark box with a white spinner over the message. */
-export function buildBusyDialog(message: string): React.ReactElement {
+function buildBusyDialog(message: string): React.ReactElement {
   return (
     <DialogBox style={styles.box}>
       <ActivityIndicator size="large" color="#ffffff" />

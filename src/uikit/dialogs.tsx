@@ -20,7 +20,7 @@ export function DialogBox({ style, children }: { style?: StyleProp<ViewStyle>; c
   return <View style={[styles.box, style]}>{children}</View>;
 }
 
-export interface TwoButtonDialogProps {
+interface TwoButtonDialogProps {
   message: string;
   leftLabel: string;
   rightLabel: string;
@@ -67,7 +67,7 @@ export function showConfirmClearDialog(message: string, onConfirm: () => void): 
 }
 
 /** "暂不删除" (left) closes; "确定删除" (right) runs `onConfirm` and leaves the dialog open for the caller. */
-export function buildDeleteConfirmDialog(message: string, onConfirm: () => void): React.ReactElement {
+function buildDeleteConfirmDialog(message: string, onConfirm: () => void): React.ReactElement {
   return (
     <TwoButtonDialog
       message={message}

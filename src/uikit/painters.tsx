@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
-export type DashRange = readonly [from: number, to: number];
+type DashRange = readonly [from: number, to: number];
 
 /** Cuts a path into dashes: `dash` drawn, then `gap` (plus `strokeWidthFactor` × stroke width) left out. */
 export class DashedPathDrawer {
@@ -134,7 +134,7 @@ function DashPieces({
   return <>{bars}</>;
 }
 
-export interface DashedBorderDecorationProps extends ViewProps {
+interface DashedBorderDecorationProps extends ViewProps {
   dash: number;
   gap: number;
   strokeWidth: number;

@@ -25,7 +25,7 @@ export function SheetRows({ rows }: { rows: readonly SheetRow[] }) {
 }
 
 /** "删除" runs `onDelete` and leaves the sheet open (the caller closes it); "取消" closes it. */
-export function buildDeleteSheet(onDelete: () => void): React.ReactElement {
+function buildDeleteSheet(onDelete: () => void): React.ReactElement {
   return (
     <SheetRows
       rows={[

@@ -5,7 +5,7 @@ import { DAILY_FEATURES, freeLeft, medalLevel, vipLevel, type DailyFeature } fro
 import type { User } from '../state/users';
 
 /** What tests see of a user through /__dev/users. */
-export interface UserSummary {
+interface UserSummary {
   id: number;
   imUserId: string;
   mobile: string;

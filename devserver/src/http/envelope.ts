@@ -1,5 +1,5 @@
 /** The answer envelope of every /pair/ path. */
-export interface Envelope<T> {
+interface Envelope<T> {
   code: number;
   msg: string;
   data: T;

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 /** A failure armed through POST /__dev/faults for the next `times` matching calls. */
-export interface Fault {
+interface Fault {
   /** App-relative path (`appointment/12/sign-up`), `*` for one segment, or `upload`. */
   path: string;
   method: string | null;

@@ -34,14 +34,14 @@ export interface LogEntry {
   answer: unknown;
 }
 
-export interface LogFilter {
+interface LogFilter {
   since?: number;
   path?: string;
   user?: number;
   kind?: LogKind;
 }
 
-export const LOG_CAPACITY = 2000;
+const LOG_CAPACITY = 2000;
 
 /** The last entries of the request log. Sequence numbers keep rising across clears. */
 export class RequestLog {
@@ -84,7 +84,7 @@ export function authHash(secret: string): string {
 }
 
 /** Request headers by the names the client sent, without Authorization. */
-export function sentHeaders(rawHeaders: string[]): Record<string, string> {
+function sentHeaders(rawHeaders: string[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
     const name = rawHeaders[i];
@@ -100,12 +100,12 @@ const SECRET_FIELDS = new Set(['token', 'userSig', 'receipt', 'transactionReceip
 /** Secrets known by their form alone: upload tokens (the "qiniu" answer), store receipts, IM signatures. */
 const SECRET_FORMS = [UPLOAD_TOKEN_FORM, RECEIPT_FORM, USER_SIG_FORM];
 
-export function hasSecretForm(text: string): boolean {
+function hasSecretForm(text: string): boolean {
   return SECRET_FORMS.some((form) => form.test(text));
 }
 
 /** A copy of `value` with every secret field and every known secret text replaced by its hash. */
-export function hideTokens(value: unknown, isToken: (text: string) => boolean, key = ''): unknown {
+function hideTokens(value: unknown, isToken: (text: string) => boolean, key = ''): unknown {
   if (typeof value === 'string') return SECRET_FIELDS.has(key) || isToken(value) ? authHash(value) : value;
   if (Array.isArray(value)) return value.map((v) => hideTokens(v, isToken));
   if (isJsonObject(value)) {
@@ -117,7 +117,7 @@ export function hideTokens(value: unknown, isToken: (text: string) => boolean, k
 }
 
 /** The same for a raw body text: the texts that `hideTokens` would replace are replaced in place. */
-export function hideTokensInText(text: string, isToken: (text: string) => boolean): string {
+function hideTokensInText(text: string, isToken: (text: string) => boolean): string {
   if (text === '') return text;
   let parsed: unknown;
   try {

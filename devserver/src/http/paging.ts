@@ -1,11 +1,11 @@
 import type { Fields } from './input';
 
-export interface Paging {
+interface Paging {
   page: number;
   rows: number;
 }
 
-export interface Page<R> {
+interface Page<R> {
   list: R[];
   pages: number;
 }

@@ -23,7 +23,7 @@ export interface Pusher {
   online(userId: number): boolean;
 }
 
-export const SERVICE_ANSWER = '您好，客服已收到您的消息，会尽快回复。';
+const SERVICE_ANSWER = '您好，客服已收到您的消息，会尽快回复。';
 
 const FILE_TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -157,7 +157,7 @@ function readElem(ctx: Ctx, a: Args, msgID: string): { elem: ElemFields; file: I
   };
 }
 
-export interface SendAnswer {
+interface SendAnswer {
   code: number;
   desc: string;
   data: ImMessage;

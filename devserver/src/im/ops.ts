@@ -44,7 +44,7 @@ export interface Answer {
 }
 
 /** One call of an op by a logged-in user; `after` runs once the reply has gone out. */
-export interface Call {
+interface Call {
   ctx: Ctx;
   out: Pusher;
   session: Session;

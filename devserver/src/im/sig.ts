@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-export const SIG_TTL_SECONDS = 7 * 86_400;
+const SIG_TTL_SECONDS = 7 * 86_400;
 
 /** The form of the signatures `makeUserSig` makes: `<expiry seconds>.<43 characters of base64url MAC>`. */
 export const USER_SIG_FORM = /^\d{1,12}\.[A-Za-z0-9_-]{43}$/;

@@ -20,7 +20,7 @@ export interface StoredMessage {
 }
 
 /** What one user sees of the conversation with one peer. */
-export interface ConversationSide {
+interface ConversationSide {
   unread: number;
   /** false once the owner deleted it, until the next message between the two. */
   listed: boolean;
@@ -30,7 +30,7 @@ export interface ConversationSide {
   lastSeq: number;
 }
 
-export interface ImData {
+interface ImData {
   nextSeq: number;
   /** Messages per pair "<smaller id>:<larger id>", oldest first. */
   messages: Map<string, StoredMessage[]>;

@@ -8,10 +8,10 @@ export const SYSTEM_ID = 1;
 export const SERVICE_ID = 2;
 
 /** Number of demo members (ids 101 up). */
-export const DEMO_COUNT = 36;
+const DEMO_COUNT = 36;
 
 /** Fills a fresh state with the system accounts and the demo people. */
-export function seedState(state: State, seed: number, now: number, tz: string): void {
+function seedState(state: State, seed: number, now: number, tz: string): void {
   for (const [id, nick] of [
     [SYSTEM_ID, '系统通知'],
     [SERVICE_ID, '在线客服'],

@@ -1,5 +1,5 @@
 /** One stored file of the file host. */
-export interface StoredFile {
+interface StoredFile {
   bytes: Buffer;
   type: string;
 }

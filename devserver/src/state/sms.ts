@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
 
-export const CODE_VALID_MS = 5 * 60_000;
-export const PHONE_GAP_MS = 60_000;
-export const ADDRESS_WINDOW_MS = 10 * 60_000;
-export const ADDRESS_MAX_CODES = 20;
-export const MAX_WRONG_TRIES = 5;
+const CODE_VALID_MS = 5 * 60_000;
+const PHONE_GAP_MS = 60_000;
+const ADDRESS_WINDOW_MS = 10 * 60_000;
+const ADDRESS_MAX_CODES = 20;
+const MAX_WRONG_TRIES = 5;
 
 interface SmsCode {
   code: string;

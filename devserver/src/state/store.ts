@@ -15,7 +15,7 @@ export interface VersionSettings {
   newest: { version: string | null; brief: string | null; url: string | null };
 }
 
-export function defaultVersionSettings(): VersionSettings {
+function defaultVersionSettings(): VersionSettings {
   return {
     hasNew: false,
     avoid: false,
@@ -46,7 +46,7 @@ export interface State {
   reports: Report[];
 }
 
-export const FIRST_ACCOUNT_ID = 1001;
+const FIRST_ACCOUNT_ID = 1001;
 
 /** An empty state; `pictures` serves the generated pictures from the file host. */
 export function createState(pictures: (key: string) => Buffer | null = () => null): State {

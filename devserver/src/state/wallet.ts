@@ -33,13 +33,13 @@ export interface Bill {
   peerId: number | null;
 }
 
-export const BALANCE_SHORT = 100603;
+const BALANCE_SHORT = 100603;
 
 function addBill(state: State, bill: Omit<Bill, 'id'>): void {
   state.bills.push({ id: state.nextItemId++, ...bill });
 }
 
-export interface ChargeOptions {
+interface ChargeOptions {
   peerId?: number;
   /** The refusal code of a short balance; 100603 unless the path has its own (gifts: 100200). */
   shortCode?: number;

@@ -4,7 +4,7 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 export const MAX_UPLOAD_BYTES = 52_428_800;
 const TOKEN_TTL_SECONDS = 3600;
 
-export interface UploadPolicy {
+interface UploadPolicy {
   scope: string;
   deadline: number;
   fsizeLimit: number;

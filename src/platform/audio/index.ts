@@ -28,7 +28,7 @@ export interface VoiceRecorder {
 }
 
 /** Plays voice messages by address, one at a time: starting a clip ends the one playing. */
-export interface VoicePlayback {
+interface VoicePlayback {
   /**
    * Plays `url` from its start; `onEnd` runs once: when it has played out or another listener's clip
    * took over, or with `failed` true when it could not be played.

@@ -6,14 +6,10 @@ import type { ImSdk } from './port';
 export type {
   ImConnectionListener,
   ImConversationListener,
-  ImConversationPage,
   ImCreatedMessage,
-  ImFriendResult,
   ImMessageListener,
   ImReadReceipt,
   ImResult,
-  ImSdk,
-  ImSendOptions,
 } from './port';
 export { IM_DELETE_BOTH } from './port';
 export * from './types';

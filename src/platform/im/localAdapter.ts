@@ -36,7 +36,7 @@ import {
   type ImOutgoingElem,
 } from './wire';
 
-export interface LocalImOptions {
+interface LocalImOptions {
   /** The service's WebSocket address (devserver's /im). */
   url: string;
   socketFactory?: ImSocketFactory;

@@ -25,7 +25,7 @@ export const NOT_CONNECTED = { code: -1, desc: 'IM 未连接' } as const;
 
 type Pending = (reply: ImReplyFrame) => void;
 
-export interface ImConnectionHandlers {
+interface ImConnectionHandlers {
   onEvent(frame: ImAnyEventFrame): void;
   /** A socket has opened; requests may go out on it. */
   onOpened(): void;

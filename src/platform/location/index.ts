@@ -1,7 +1,7 @@
 import { locationAdapter } from './adapter';
 import type { LocationPort, Position } from './types';
 
-export type { LocationPort, Position } from './types';
+export type { Position } from './types';
 
 let port: LocationPort = locationAdapter;
 

@@ -34,7 +34,7 @@ export function deferred<T>(): Deferred<T> {
  * What the store does after a purchase request: one of its two events, nothing ("silent": the test
  * delivers an event later, or never), or a refused request.
  */
-export type StoreOutcome = { updated: StorePurchase } | { error: StorePurchaseError } | 'silent' | Error;
+type StoreOutcome = { updated: StorePurchase } | { error: StorePurchaseError } | 'silent' | Error;
 
 export const storePurchase = (
   receipt = 'SBX.receipt',

@@ -3,19 +3,14 @@ import { nativeProviders } from './native';
 import { sandboxProviders } from './sandbox';
 import type { PaymentProviders } from './types';
 
-export { loadPayProfile, payPlatform, storeOnlyPayments, type PayPlatform } from './profile';
+export { storeOnlyPayments } from './profile';
 export { PaymentUnavailableError } from './types';
 export type {
-  AlipayProvider,
   AlipayResult,
   InAppPurchaseProvider,
-  PaymentProviders,
-  StoreProduct,
   StorePurchase,
   StorePurchaseError,
   Unsubscribe,
-  WechatPayProvider,
-  WechatPayRequest,
   WechatPayResponse,
 } from './types';
 

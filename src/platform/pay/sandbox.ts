@@ -73,7 +73,7 @@ async function heldPurchases(): Promise<StorePurchase[]> {
 }
 
 /** The order code the server put into an Alipay order string as "sandbox_order". */
-export function sandboxOrderCode(orderString: string): string | null {
+function sandboxOrderCode(orderString: string): string | null {
   for (const part of orderString.split('&')) {
     const at = part.indexOf('=');
     if (at > 0 && part.slice(0, at) === 'sandbox_order') return decodeURIComponent(part.slice(at + 1));

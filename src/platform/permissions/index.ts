@@ -1,7 +1,7 @@
 import { permissionAdapter } from './adapter';
 import type { AppPermission, PermissionPort, PermissionStatus } from './types';
 
-export type { AppPermission, PermissionPort, PermissionStatus } from './types';
+export type { AppPermission, PermissionStatus } from './types';
 
 let port: PermissionPort = permissionAdapter;
 

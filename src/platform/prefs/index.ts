@@ -2,7 +2,7 @@ import { prefsBackend } from './backend';
 import { PrefKeys } from './keys';
 import { PrefStore } from './store';
 
-export { PrefStore, PrefTypeError } from './store';
+export { PrefStore } from './store';
 export type { PrefValue } from './store';
 export { PrefKeys, APP_PREF_KEYS } from './keys';
 
@@ -61,7 +61,7 @@ export function clearLocalStore(handle: PrefStore): void {
 }
 
 /** A random integer from 0 to max inclusive. */
-export type RandomInt = (max: number) => number;
+type RandomInt = (max: number) => number;
 const mathRandomInt: RandomInt = (max) => Math.floor(Math.random() * (max + 1));
 
 function bumpCounter(key: string, base: number, baseSpread: number, step: number, random: RandomInt): number {

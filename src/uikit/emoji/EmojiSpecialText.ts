@@ -34,7 +34,7 @@ export interface EmojiImageSpan {
 export type EmojiSpan = PlainSpan | EmojiImageSpan;
 
 /** The built text: its style and its runs in text order. */
-export interface EmojiTextSpan {
+interface EmojiTextSpan {
   style?: TextStyle;
   children: EmojiSpan[];
 }
@@ -44,7 +44,7 @@ function plain(text: string, style: TextStyle | undefined): PlainSpan {
 }
 
 /** One token being collected: everything after its opening "[" up to and including the closing "]". */
-export class EmojiSpecialText {
+class EmojiSpecialText {
   content = '';
   readonly startFlag = '[';
   readonly endFlag = ']';

@@ -6,7 +6,7 @@ import { emojiImages } from './emojiImages';
 
 const builder = new EmojiTextSpanBuilder();
 
-export interface EmojiTextProps extends Omit<TextProps, 'children' | 'style'> {
+interface EmojiTextProps extends Omit<TextProps, 'children' | 'style'> {
   text: string;
   style?: TextStyle;
 }

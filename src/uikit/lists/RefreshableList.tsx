@@ -35,7 +35,7 @@ export interface RefreshableListWiring {
   ListFooterComponent: React.ReactElement;
 }
 
-export interface RefreshableListProps {
+interface RefreshableListProps {
   controller: RefreshController;
   /** Reload page 1, then `controller.finishRefresh` and `controller.finishLoad`. */
   onRefresh: () => void;

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { PrefKeys, readPrefBool } from '../../platform/prefs';
 import type { LoadState } from './RefreshController';
 
-export const LOAD_MORE_FOOTER_HEIGHT = 60;
+const LOAD_MORE_FOOTER_HEIGHT = 60;
 
 function footerContent(state: LoadState): React.ReactNode {
   switch (state) {

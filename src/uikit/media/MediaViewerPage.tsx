@@ -11,7 +11,7 @@ import { Picture } from '../Picture';
 
 const BACKGROUND = '#121413';
 
-export class MediaViewerPageState extends PageState {
+class MediaViewerPageState extends PageState {
   /** The item shown, read once at start; null for an index outside the album. */
   item: AlbumItem | null = null;
 
@@ -34,7 +34,7 @@ export class MediaViewerPageState extends PageState {
   }
 }
 
-export interface MediaViewerPageProps {
+interface MediaViewerPageProps {
   index: number;
   items: readonly AlbumItem[];
   /** The back arrow's action: close the page with the shown item as its result. */

@@ -5,7 +5,7 @@ import { PageState, usePageState } from '../../state/pageState';
 import { log } from '../../log';
 import { isNetworkPath } from './isNetworkPath';
 
-export class VideoPlayerPageState extends PageState {
+class VideoPlayerPageState extends PageState {
   /** The player, from its creation after the first layout until the view goes away. */
   player: VideoPlayer | null = null;
   /** Set once the video can be shown; from then on the player view is shown. */
@@ -62,7 +62,7 @@ export class VideoPlayerPageState extends PageState {
   }
 }
 
-export interface VideoPlayerPageProps {
+interface VideoPlayerPageProps {
   /** A network address ("http…") or the path of a local video file. */
   address: string;
   showControls: boolean;

@@ -12,7 +12,7 @@ export type PickSource = 'camera' | 'gallery';
 export type PickKind = 'image' | 'video';
 
 /** The device's picker: one item from the camera or the gallery; null when the user leaves it. */
-export interface MediaPicker {
+interface MediaPicker {
   pick(source: PickSource, kind: PickKind): Promise<PickedMediaFile | null>;
 }
 

@@ -15,8 +15,8 @@ import {
 } from './pickMedia';
 import { Picture } from '../Picture';
 
-export type OnPicked = (file: PickedMediaFile | null) => void;
-export type OnAlbumMediaPicked = (isVideo: boolean, file: PickedMediaFile | null) => void;
+type OnPicked = (file: PickedMediaFile | null) => void;
+type OnAlbumMediaPicked = (isVideo: boolean, file: PickedMediaFile | null) => void;
 
 interface SourceRow extends SheetRow {
   icon: ImagePath;

@@ -6,7 +6,7 @@ import type { Province } from './provinces';
 const CITY_SHEET_HEIGHT = 216;
 const BAR_HEIGHT = 44;
 
-export interface CityPickerProps {
+interface CityPickerProps {
   /** From `./provinces`, which loads the area data on its own. */
   provinces: readonly Province[];
   /** Answered when "确定" is tapped before either wheel has moved. */

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeCurrentRoute } from '../../navigation';
 
-export const PICKER_WHEEL_HEIGHT = 150;
-export const PICKER_ITEM_HEIGHT = 44;
+const PICKER_WHEEL_HEIGHT = 150;
+const PICKER_ITEM_HEIGHT = 44;
 
 /** The app's one wheel look; callers give data, value and change handler, and may override the text. */
-export function configurePicker<T extends PickerItem<unknown>>(
+function configurePicker<T extends PickerItem<unknown>>(
   props: WheelPickerProps<T>,
   itemTextStyle: TextStyle = styles.itemText,
 ): WheelPickerProps<T> {
@@ -35,7 +35,7 @@ export function PickerWheel<T extends PickerItem<unknown>>(
   );
 }
 
-export interface PickerSheetProps {
+interface PickerSheetProps {
   /** Runs after the sheet has closed, with whatever the wheels show. */
   onConfirm: () => void;
   wheelHeight?: number;

@@ -7,7 +7,7 @@ export function birthdayBounds(today: CalendarDate): { initial: CalendarDate; la
 }
 
 /** The birthday picker's confirm step: the picked day as "YYYY-MM-DD". */
-export function onBirthdayPicked(date: CalendarDate, onPicked: (text: string) => void): void {
+function onBirthdayPicked(date: CalendarDate, onPicked: (text: string) => void): void {
   onPicked(formatDateText(date));
 }
 

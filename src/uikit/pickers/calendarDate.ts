@@ -6,7 +6,7 @@ export interface CalendarDate {
 }
 
 /** The local calendar day of a moment. */
-export function calendarDateOf(moment: Date): CalendarDate {
+function calendarDateOf(moment: Date): CalendarDate {
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
 }
 
@@ -61,7 +61,7 @@ function range(from: number, to: number): number[] {
   return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 }
 
-export interface DateWheelColumns {
+interface DateWheelColumns {
   years: number[];
   months: number[];
   days: number[];

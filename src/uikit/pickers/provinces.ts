@@ -5,7 +5,10 @@ export interface Province {
   cities: string[];
 }
 
-/** Provinces and their cities, built once; every province has at least one city. */
+/**
+ * Provinces and their cities, built once; every province has at least one city.
+ * @public the city picker reads it from this module loaded on demand
+ */
 export const provinces: readonly Province[] = buildAreaTree().map((p) => ({
   name: p.text,
   cities: (p.children ?? []).map((c) => c.text),
