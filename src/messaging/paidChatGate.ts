@@ -31,7 +31,6 @@ const IM_BLOCKED_BY_PEER = 20007;
  */
 export async function showShortBalance(from: ShownScope): Promise<boolean> {
   showToast('Tessel不足');
-  if (!from.isShown) return false;
   return showRechargeSheet(undefined, { from });
 }
 

@@ -159,6 +159,7 @@ export async function showPaymentSheet(
   onSuccess: (sheet: RouteHandle) => void,
   options?: OpenOptions,
 ): Promise<ShownPaymentSheet | null> {
+  if (options?.from?.isShown === false) return null;
   InAppPurchaseFlow.init();
   let methods: PayMethods;
   try {

@@ -130,6 +130,8 @@ function RechargeSheet(props: { user: UserDetail; products: RechargeProduct[]; c
  * to load, nor when `from` is no longer shown once they have.
  */
 export async function showRechargeSheet(callback?: () => void, options?: OpenOptions): Promise<boolean> {
+  // a view already left asks for no products: the sheet would not open over it
+  if (options?.from?.isShown === false) return false;
   const user = readModel(CurrentUserModel).user;
   let products: RechargeProduct[];
   try {
