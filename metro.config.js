@@ -75,9 +75,68 @@ function layerAfterHome({ chunks, chunksByPath }) {
   for (const chunk of chunks) chunk.requiredChunks.delete(common);
 }
 
+// The start-up script is the part of the page a browser parses before the first frame, on one
+// thread. Cut into scripts of about this size, loaded side by side, it is parsed on several.
+const START_PART_BYTES = 256 * 1024;
+const MAX_START_PARTS = 4;
+
+const moduleBytes = (module) => module.output?.[0]?.data?.code?.length ?? 0;
+
+/**
+ * Spreads the web start-up script's modules over a few scripts of like size that only define
+ * modules; the start-up script keeps its entry and runs it once every part has loaded (each part is
+ * a script the page loads before it, as `__common` is).
+ */
+function splitStart({ chunks, chunksByPath }) {
+  const all = [...chunks];
+  const entry = all.find((c) => c.isEntry && !c.isAsync);
+  if (!entry || entry.getPlatform() !== 'web') return;
+  const runtime = all.find((c) => c.isVendor && !c.isAsync && c.name === '/__expo-metro-runtime.js');
+  // without a runtime script of its own the start-up script defines `__d` itself and cannot be cut
+  if (!runtime) return;
+  const movable = [...entry.deps].filter((m) => !entry.entries.has(m));
+  const total = [...entry.deps].reduce((n, m) => n + moduleBytes(m), 0);
+  const count = Math.min(MAX_START_PARTS, Math.ceil(total / START_PART_BYTES));
+  if (count < 2) return;
+  const bins = [
+    {
+      chunk: entry,
+      bytes: [...entry.entries].reduce((n, m) => n + moduleBytes(m), 0),
+      modules: new Set(entry.entries),
+    },
+  ];
+  for (let i = 1; i < count; i++) {
+    const part = new entry.constructor(
+      `/__start-${i}.js`,
+      new Set(),
+      entry.graph,
+      entry.options,
+      false,
+      true,
+    );
+    part.requiredChunks.add(runtime);
+    bins.push({ chunk: part, bytes: 0, modules: new Set() });
+  }
+  // largest first into the lightest part, in the graph's order within each part
+  const order = new Map(movable.map((m, i) => [m, i]));
+  for (const m of [...movable].sort((a, b) => moduleBytes(b) - moduleBytes(a))) {
+    const bin = bins.reduce((a, b) => (b.bytes < a.bytes ? b : a));
+    bin.modules.add(m);
+    bin.bytes += moduleBytes(m);
+  }
+  for (const { chunk, modules } of bins) {
+    chunk.deps = new Set([...modules].sort((a, b) => (order.get(a) ?? -1) - (order.get(b) ?? -1)));
+    if (chunk === entry) continue;
+    chunks.add(chunk);
+    entry.requiredChunks.add(chunk);
+    for (const m of modules) chunksByPath.set(m.path, chunk);
+  }
+}
+
 const precomputeChunkFilenames = chunkFilenames.precomputeChunkFilenames;
 chunkFilenames.precomputeChunkFilenames = (args) => {
   layerAfterHome(args);
+  splitStart(args);
   return precomputeChunkFilenames(args);
 };
 
