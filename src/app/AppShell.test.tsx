@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { navigationRef, pushPage, showSheet, showSheetInFirstFrame, type RouteHandle } from '../navigation';
 import { PageState, usePageState } from '../state/pageState';
 import { routeCount, settle, shown } from '../testing/navigation';
+import { afterFirstFrame, isFirstFramePainted } from '../navigation/FirstFrame';
 import { AppShell } from './AppShell';
 
 class CountingState extends PageState {
@@ -106,6 +107,20 @@ describe('the app shell’s first frame on the web', () => {
 
     await settle(() => showSheet(() => <Text>later sheet</Text>));
     expect(panelOffset('later sheet')).toBeGreaterThan(0);
+  });
+
+  it('work kept out of the first frame runs once that frame is on screen, at once after it', async () => {
+    const ran: string[] = [];
+    render(<AppShell home={() => <Text>home</Text>} />);
+    void afterFirstFrame(async () => ran.push('from the first frame'));
+    expect([ran, isFirstFramePainted()]).toEqual([[], false]);
+
+    await settle();
+    await settle();
+    expect(navigationRef.isReady()).toBe(true);
+    expect([ran, isFirstFramePainted()]).toEqual([['from the first frame'], true]);
+    void afterFirstFrame(async () => ran.push('after it'));
+    expect(ran).toEqual(['from the first frame', 'after it']);
   });
 
   it('a page that draws no frames (a hidden tab) gets its navigator after a short wait', async () => {

@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import { LoginForm, type StartPageFormState } from '../account/LoginForm';
 import { buildLoginAgreementDialog } from '../account/loginAgreementDialog';
 import { routeByRegistrationStep } from '../account/registrationRouter';
@@ -29,6 +31,7 @@ import { showToast } from '../uikit/toast';
 import { showFirstRunAgreementSheet } from './firstRunSheet';
 import { logError } from '../logError';
 import { DEFAULT_BARRIER, showDialog } from '../navigation';
+import { afterFirstFrame, isFirstFramePainted } from '../navigation/FirstFrame';
 import { openPage } from '../navigation/routes';
 import { PageState, usePageState } from '../state/pageState';
 import { buildUpdateDialog, UpdateDialogModel } from './updateDialog';
@@ -59,6 +62,8 @@ export class StartPageState extends PageState implements StartPageFormState {
   /** While a stored member login could not be checked: the check the main button runs again. */
   recheck: (() => void) | null = null;
   private firstRunSheetShown = false;
+  /** Whether the agreement sheet stands in the app's first frame. */
+  sheetInFirstFrame = false;
   /** The start-up's init while it runs; the agreement sheet's choices wait for it. */
   private starting: Promise<void> | null = null;
 
@@ -69,11 +74,14 @@ export class StartPageState extends PageState implements StartPageFormState {
   showFirstRunSheetInFirstFrame(): void {
     if (!isSharedStoreOpen() || !readPrefBool(PrefKeys.first, true)) return;
     this.firstRunSheetShown = true;
+    this.sheetInFirstFrame = true;
     void showFirstRunAgreementSheet((action) => this.handleAgreementAction(action), true);
   }
 
   initState(): void {
-    const starting = ApiClient.init().then(() => this.afterInit());
+    // behind the sheet of the first frame, the init waits until that frame is on screen
+    const init = this.sheetInFirstFrame ? afterFirstFrame(() => ApiClient.init()) : ApiClient.init();
+    const starting = init.then(() => this.afterInit());
     this.starting = starting;
     const done = () => {
       if (this.starting === starting) this.starting = null;
@@ -366,5 +374,10 @@ export class StartPageState extends PageState implements StartPageFormState {
 /** `early`: the state the shell made before the first frame, used unless it has been unmounted. */
 export function StartPage({ early }: { early?: StartPageState }) {
   const state = usePageState(() => (early?.mounted ? early : new StartPageState()));
+  // the first frame is the agreement sheet's; the form behind it follows in the next
+  if (state.sheetInFirstFrame && !isFirstFramePainted()) return <View style={styles.beforeForm} />;
   return <LoginForm state={state} />;
 }
+
+// the form's own colour under its picture, without evaluating the form's module for it
+const styles = StyleSheet.create({ beforeForm: { flex: 1, backgroundColor: '#000000' } });

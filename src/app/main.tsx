@@ -1,6 +1,7 @@
 import * as React from 'react';
 
 import { watchImSessionEnds } from '../account/sessionEnd';
+import { afterFirstFrame } from '../navigation/FirstFrame';
 import { registerRouteTable } from '../navigation/routeNames';
 import { logError } from '../logError';
 import { openSharedStore } from '../platform/prefs';
@@ -20,7 +21,8 @@ export function prepareStart(): void {
 export function main(): React.ReactElement {
   registerRouteTable(routeTable);
   const models = registerModels();
-  watchImSessionEnds();
+  // no IM session can start before the first frame is on screen: the IM client waits until then
+  void afterFirstFrame(async () => watchImSessionEnds());
   return (
     <ModelsProvider models={models}>
       <RootApp />

@@ -88,13 +88,16 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
  * images blink.
  */
 export function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = React.useState(() => Platform.OS !== 'web');
+  const [painted, setPainted] = React.useState(startFirstFrame);
   React.useEffect(() => {
     if (painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopWaiting = () => {};
     const done = () => {
-      stopWaiting = afterAnyPress(() => setPainted(true));
+      stopWaiting = afterAnyPress(() => {
+        markFirstFramePainted();
+        setPainted(true);
+      });
     };
     const frame = requestAnimationFrame(() => {
       clearTimeout(hidden);
@@ -112,6 +115,38 @@ export function useFirstFramePainted(): boolean {
 }
 
 const HIDDEN_PAGE_MS = 100;
+
+let firstFramePainted = Platform.OS !== 'web';
+const afterPaint: (() => void)[] = [];
+
+/**
+ * The shell starts a new app's first frame (once in the app; tests start one after another). Work
+ * queued before it, at start-up, waits for that frame.
+ */
+function startFirstFrame(): boolean {
+  firstFramePainted = Platform.OS !== 'web';
+  if (firstFramePainted) markFirstFramePainted();
+  return firstFramePainted;
+}
+
+function markFirstFramePainted(): void {
+  firstFramePainted = true;
+  for (const resume of afterPaint.splice(0)) resume();
+}
+
+/** Whether the app's first frame is on screen: a view drawn again by the navigator sees it has been. */
+export function isFirstFramePainted(): boolean {
+  return firstFramePainted;
+}
+
+/**
+ * Runs `work` once the app's first frame is on screen: at once on a phone or when it already is, so
+ * that work the first frame does not show stays out of it.
+ */
+export function afterFirstFrame<T>(work: () => Promise<T>): Promise<T> {
+  if (firstFramePainted) return work();
+  return new Promise<void>((resume) => afterPaint.push(resume)).then(work);
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

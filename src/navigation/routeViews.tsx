@@ -1,20 +1,7 @@
 // The views of a route around its body, shared by the navigator's screens and the first frame drawn
 // before the navigator. Nothing here imports the navigator.
 import * as React from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  PanResponder,
-  type LayoutChangeEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { ShownScopeContext } from '../state/pageState';
@@ -22,6 +9,7 @@ import { closeRoute, OwnRouteContext, routeScope, type RenderRoute, type RouteEn
 import { GestureRoot } from './GestureRoot';
 import { coveredProps, focusOpenedModal, MODAL_PROPS, MODAL_STYLE } from './reach';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { SheetPanel } from './SheetPanel';
 
 /**
  * The safe-area provider draws nothing until it knows the window's insets. A phone knows them before
@@ -51,80 +39,6 @@ export function RouteBody({ id, first, render }: { id: string; first: boolean; r
         </RouteErrorBoundary>
       </ShownScopeContext.Provider>
     </OwnRouteContext.Provider>
-  );
-}
-
-const SLIDE_MS = 250;
-// A drag-down closes the sheet past half its height or above this speed (px/ms); otherwise it springs back.
-const FLING_VELOCITY = 0.7;
-// The web has no native driver; there the animation runs in JavaScript.
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
-/** A sheet's drag-to-close: the panel follows a downward drag, then closes or springs back. */
-class SheetDrag {
-  private panelHeight = 0;
-
-  constructor(
-    private readonly offset: Animated.Value,
-    private readonly onClose?: () => void,
-  ) {}
-
-  readonly onLayout = (e: LayoutChangeEvent): void => {
-    this.panelHeight = e.nativeEvent.layout.height;
-  };
-
-  private readonly settle = (): void =>
-    Animated.spring(this.offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
-
-  readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => this.onClose !== undefined && g.dy > 8 && g.dy > Math.abs(g.dx),
-    onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
-    onPanResponderRelease: (_e, g) => {
-      if (g.dy > this.panelHeight / 2 || g.vy > FLING_VELOCITY) this.onClose?.();
-      else this.settle();
-    },
-    onPanResponderTerminate: this.settle,
-  });
-}
-
-/**
- * A bottom sheet's slot: slides up when shown, unless it stood in the app's first frame; when
- * `onDragClose` is given, a downward drag closes it.
- */
-function SheetPanel({
-  slideIn,
-  onDragClose,
-  children,
-}: {
-  slideIn: boolean;
-  onDragClose?: () => void;
-  children: React.ReactNode;
-}) {
-  const { height: windowHeight } = useWindowDimensions();
-  const [offset] = React.useState(() => new Animated.Value(slideIn ? windowHeight : 0));
-
-  React.useEffect(() => {
-    if (!slideIn) return;
-    const slide = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [offset, slideIn]);
-
-  const drag = React.useMemo(() => new SheetDrag(offset, onDragClose), [offset, onDragClose]);
-
-  return (
-    <Animated.View
-      style={[styles.sheetPanel, { transform: [{ translateY: offset }] }]}
-      onLayout={drag.onLayout}
-      {...drag.responder.panHandlers}
-    >
-      {children}
-    </Animated.View>
   );
 }
 
@@ -214,6 +128,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   sheetLayout: { justifyContent: 'flex-end' },
-  // the panel lies above the barrier drawn after it
-  sheetPanel: { alignSelf: 'stretch', zIndex: 1 },
 });
