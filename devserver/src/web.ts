@@ -161,10 +161,27 @@ async function packAll(root: string, packed: (found: Found) => Promise<Packed>):
   }
 }
 
+/**
+ * `fileInside`, with the files of hashed names looked up once: their names change with their content,
+ * so what such a name was found to be stays true.
+ */
+function hashedFiles() {
+  const found = new Map<string, Found>();
+  return async (root: string, relative: string): Promise<Found | null> => {
+    const key = `${root}\0${relative}`;
+    const known = found.get(key);
+    if (known) return known;
+    const file = await fileInside(root, relative);
+    if (file && HASHED.test(file.name)) found.set(key, file);
+    return file;
+  };
+}
+
 /** Health check, agreement pages, and the exported web app with its index.html fallback for app paths. */
 export function webRoutes(ctx: Ctx): FastifyPluginAsync {
   return async (app) => {
     const packed = packedFiles();
+    const findExported = hashedFiles();
 
     app.addHook('onListen', (done) => {
       void packAll(ctx.config.distDir, packed);
@@ -202,7 +219,7 @@ export function webRoutes(ctx: Ctx): FastifyPluginAsync {
       const notFound = () => reply.code(404).type('text/plain; charset=utf-8').send('not found');
       if (SERVER_PREFIXES.has(relative.split('/')[0])) return notFound();
       const root = ctx.config.distDir;
-      const asked = relative === '' ? null : await fileInside(root, relative);
+      const asked = relative === '' ? null : await findExported(root, relative);
       if (asked) return sendFile(req, reply, asked);
       if (relative !== '' && namesFile(relative)) return notFound();
       const index = await fileInside(root, 'index.html');
