@@ -83,6 +83,35 @@ const MAX_START_PARTS = 4;
 const moduleBytes = (module) => module.output?.[0]?.data?.code?.length ?? 0;
 
 /**
+ * Cuts `modules` into at most `count` runs of neighbours (so that each part compresses about as well
+ * as the whole did), the largest run as small as it can be.
+ */
+function contiguousRuns(modules, count) {
+  const sizes = modules.map(moduleBytes);
+  const cut = (cap) => {
+    const runs = [[]];
+    let bytes = 0;
+    modules.forEach((m, i) => {
+      if (bytes > 0 && bytes + sizes[i] > cap) {
+        runs.push([]);
+        bytes = 0;
+      }
+      runs[runs.length - 1].push(m);
+      bytes += sizes[i];
+    });
+    return runs;
+  };
+  let low = Math.max(0, ...sizes);
+  let high = sizes.reduce((n, s) => n + s, 0);
+  while (low < high) {
+    const cap = Math.floor((low + high) / 2);
+    if (cut(cap).length <= count) high = cap;
+    else low = cap + 1;
+  }
+  return cut(low);
+}
+
+/**
  * Spreads the web start-up script's modules over a few scripts of like size that only define
  * modules; the start-up script keeps its entry and runs it once every part has loaded (each part is
  * a script the page loads before it, as `__common` is).
@@ -98,16 +127,12 @@ function splitStart({ chunks, chunksByPath }) {
   const total = [...entry.deps].reduce((n, m) => n + moduleBytes(m), 0);
   const count = Math.min(MAX_START_PARTS, Math.ceil(total / START_PART_BYTES));
   if (count < 2) return;
-  const bins = [
-    {
-      chunk: entry,
-      bytes: [...entry.entries].reduce((n, m) => n + moduleBytes(m), 0),
-      modules: new Set(entry.entries),
-    },
-  ];
-  for (let i = 1; i < count; i++) {
+  const runs = contiguousRuns(movable, count);
+  const bins = runs.map((run, i) => {
+    // the last run stays with the entry, which runs once the parts before it have loaded
+    if (i === runs.length - 1) return { chunk: entry, modules: [...entry.entries, ...run] };
     const part = new entry.constructor(
-      `/__start-${i}.js`,
+      `/__start-${i + 1}.js`,
       new Set(),
       entry.graph,
       entry.options,
@@ -115,17 +140,10 @@ function splitStart({ chunks, chunksByPath }) {
       true,
     );
     part.requiredChunks.add(runtime);
-    bins.push({ chunk: part, bytes: 0, modules: new Set() });
-  }
-  // largest first into the lightest part, in the graph's order within each part
-  const order = new Map(movable.map((m, i) => [m, i]));
-  for (const m of [...movable].sort((a, b) => moduleBytes(b) - moduleBytes(a))) {
-    const bin = bins.reduce((a, b) => (b.bytes < a.bytes ? b : a));
-    bin.modules.add(m);
-    bin.bytes += moduleBytes(m);
-  }
+    return { chunk: part, modules: run };
+  });
   for (const { chunk, modules } of bins) {
-    chunk.deps = new Set([...modules].sort((a, b) => (order.get(a) ?? -1) - (order.get(b) ?? -1)));
+    chunk.deps = new Set(modules);
     if (chunk === entry) continue;
     chunks.add(chunk);
     entry.requiredChunks.add(chunk);
