@@ -3,6 +3,7 @@ import { startTouristLogin } from '../account/touristLogin';
 import { fallbackVersionInfo, type VersionCheck } from '../models/account';
 import { ApiClient, ApiError, fetchVersion, oneKeyLogin, TransportError, type ApiResult } from '../net';
 import { exitApp } from './exitApp';
+import { prefetchHomeGroup } from './pageGroups';
 import {
   clearLocalStore,
   openSharedStore,
@@ -37,6 +38,7 @@ jest.mock('../navigation', () => ({
 jest.mock('../navigation/routes', () => ({ openPage: jest.fn(() => Promise.resolve()) }));
 jest.mock('./firstRunSheet', () => ({ showFirstRunAgreementSheet: jest.fn(() => Promise.resolve()) }));
 jest.mock('./exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('./pageGroups', () => ({ prefetchHomeGroup: jest.fn() }));
 
 const router = jest.mocked(routeByRegistrationStep);
 let store: PrefStore;
@@ -82,6 +84,17 @@ describe('start-up routing', () => {
     const s = new StartPageState();
     s.checkFirstRun();
     expect([s.isFirst, s.agreed]).toEqual([false, true]);
+    expect(fetchVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a stored login', true, 1],
+    ['no stored login', false, 0],
+  ])('later run, %s: the main tabs’ script is fetched while the version is asked', (_n, login, fetched) => {
+    store.setBool('FIRST', false);
+    store.setBool('isLogin', login);
+    new StartPageState().checkFirstRun();
+    expect(jest.mocked(prefetchHomeGroup)).toHaveBeenCalledTimes(fetched);
     expect(fetchVersion).toHaveBeenCalledTimes(1);
   });
 

@@ -18,6 +18,7 @@ import {
 } from '../net';
 import { storeChatPrice } from '../messaging/chatPrice';
 import { exitApp } from './exitApp';
+import { prefetchHomeGroup } from './pageGroups';
 import {
   isSharedStoreOpen,
   PrefKeys,
@@ -103,6 +104,7 @@ export class StartPageState extends PageState implements StartPageFormState {
     if (!this.isFirst) {
       log.debug('非第一次');
       this.agreed = readPrefBool(PrefKeys.agree);
+      if (readPrefBool(PrefKeys.isLogin)) prefetchHomeGroup();
       this.checkVersion();
     } else {
       log.debug('记录已弹框，下次不再弹框');

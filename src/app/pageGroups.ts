@@ -7,3 +7,11 @@ export const loadHomeGroup = () => import('./homePages');
 
 /** Every other page, dialog, sheet and tab, after the main tabs' script. */
 export const loadPagesGroup = () => loadHomeGroup().then(() => import('./pages'));
+
+/**
+ * Starts loading the main tabs' script before they are opened (a stored login goes on to them while
+ * the start-up still asks the server). A failure is left to the tabs' own load, which tries again.
+ */
+export function prefetchHomeGroup(): void {
+  loadHomeGroup().catch(() => undefined);
+}
