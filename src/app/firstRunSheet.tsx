@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showSheet, showSheetInFirstFrame, useCloseOwnRoute, type RouteHandle } from '../navigation';
+import { TextScroll } from '../uikit/TextScroll';
 
 const CONSENT = [
   '，我们将严格按照经您同意的各项条款收集、使用您的个人信息，以便保障您的账号安全并提供更好的服务。点击同意即表示您已阅读并同意前述协议及以下约定。',
@@ -17,7 +18,7 @@ function FirstRunAgreementSheet({ onAction }: { onAction: (action: string) => vo
   return (
     <View style={[styles.panel, { paddingBottom: 32 + insets.bottom }]}>
       <Text style={styles.title}>欢迎使用Lirra</Text>
-      <ScrollView style={styles.scroll}>
+      <TextScroll style={styles.scroll}>
         <Text style={styles.text}>
           请确保你已满18岁并认真阅读
           <Text style={styles.link} onPress={() => onAction('REGISTER')} accessibilityRole="link">
@@ -28,7 +29,7 @@ function FirstRunAgreementSheet({ onAction }: { onAction: (action: string) => vo
           </Text>
           {CONSENT}
         </Text>
-      </ScrollView>
+      </TextScroll>
       <Pressable
         accessibilityRole="button"
         style={styles.agree}
