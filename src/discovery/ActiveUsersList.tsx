@@ -10,6 +10,7 @@ import { fetchActiveUsers, type PagedList } from '../net';
 import { PrefKeys, writePrefString } from '../platform/prefs';
 import { buildVipBadge } from '../uikit/badges';
 import { logicalScreenSize } from '../uikit/painters';
+import { KeptCell } from '../uikit/lists/keptCell';
 import { RefreshableList, type RefreshableListWiring } from '../uikit/lists/RefreshableList';
 import { readStoredCache } from './storedCache';
 import { Picture } from '../uikit/Picture';
@@ -74,7 +75,6 @@ export class ActiveUsersListState extends GuardedPagedListState<ActiveUser> {
   }
 }
 
-/** One card, drawn again only when its user or the card width changes. */
 /** One row of the grid: one or two users. */
 type ActiveUserPair = readonly ActiveUser[];
 
@@ -82,6 +82,7 @@ function pairKey(pair: ActiveUserPair): string {
   return pair.map((user) => user.id).join('-');
 }
 
+/** One card, drawn again only when its user or the card width changes. */
 const ActiveUserCard = React.memo(function ActiveUserCard({
   user,
   width,
@@ -180,6 +181,7 @@ export function ActiveUsersList() {
         contentContainerStyle={styles.grid}
         scrollEventThrottle={100}
         renderItem={renderItem}
+        CellRendererComponent={KeptCell}
         getItemLayout={rowLayout}
         initialNumToRender={10}
         // rows come into the window a few at a time, so that no frame mounts many photos at once
