@@ -157,7 +157,9 @@ export function ActiveUsersList() {
     (e: { nativeEvent: NativeScrollEvent }) => state.onScrollEnd(...scrollEndOf(e)),
     [state],
   );
-  const rows = state.rowsOf(state.items);
+  // A page's answer draws the list apart from the answer itself, in pieces that let frames through
+  // while the list scrolls; the rows already drawn stay until then.
+  const rows = React.useDeferredValue(state.rowsOf(state.items));
   const open = React.useCallback((user: ActiveUser) => state.openProfile(user), [state]);
   const renderItem = React.useCallback(
     ({ item }: { item: ActiveUserPair }) => <ActiveUserRow pair={item} width={width} onOpen={open} />,
@@ -179,13 +181,14 @@ export function ActiveUsersList() {
         data={rows}
         keyExtractor={rowKey}
         contentContainerStyle={styles.grid}
-        scrollEventThrottle={100}
+        // the list follows the scrolling every frame and adds two rows at a time where they are
+        // missing, so that no frame mounts many photos at once
+        scrollEventThrottle={16}
+        maxToRenderPerBatch={2}
         renderItem={renderItem}
         CellRendererComponent={KeptCell}
         getItemLayout={rowLayout}
         initialNumToRender={10}
-        // rows come into the window a few at a time, so that no frame mounts many photos at once
-        maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews
         {...wiring}
