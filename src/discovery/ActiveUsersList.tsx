@@ -189,7 +189,8 @@ export function ActiveUsersList() {
         CellRendererComponent={KeptCell}
         getItemLayout={rowLayout}
         initialNumToRender={10}
-        windowSize={7}
+        // two screens above and below: fewer rows held, laid out and drawn again at every step
+        windowSize={5}
         removeClippedSubviews
         {...wiring}
       />
