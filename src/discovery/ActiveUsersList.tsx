@@ -157,9 +157,12 @@ export function ActiveUsersList() {
     (e: { nativeEvent: NativeScrollEvent }) => state.onScrollEnd(...scrollEndOf(e)),
     [state],
   );
-  // A page's answer draws the list apart from the answer itself, in pieces that let frames through
-  // while the list scrolls; the rows already drawn stay until then.
-  const rows = React.useDeferredValue(state.rowsOf(state.items));
+  // A page appended to the list is drawn apart from its answer, in pieces that let frames through
+  // while the list scrolls, the rows already drawn standing until then; the first page (a refresh)
+  // is drawn at once.
+  const current = state.rowsOf(state.items);
+  const deferred = React.useDeferredValue(current);
+  const rows = state.page > 1 ? deferred : current;
   const open = React.useCallback((user: ActiveUser) => state.openProfile(user), [state]);
   const renderItem = React.useCallback(
     ({ item }: { item: ActiveUserPair }) => <ActiveUserRow pair={item} width={width} onOpen={open} />,
