@@ -10,6 +10,7 @@ import { fetchActiveUsers, type PagedList } from '../net';
 import { PrefKeys, writePrefString } from '../platform/prefs';
 import { buildVipBadge } from '../uikit/badges';
 import { logicalScreenSize } from '../uikit/painters';
+import { KeptCell } from '../uikit/lists/keptCell';
 import { RefreshableList, type RefreshableListWiring } from '../uikit/lists/RefreshableList';
 import { readStoredCache } from './storedCache';
 import { Picture } from '../uikit/Picture';
@@ -74,7 +75,6 @@ export class ActiveUsersListState extends GuardedPagedListState<ActiveUser> {
   }
 }
 
-/** One card, drawn again only when its user or the card width changes. */
 /** One row of the grid: one or two users. */
 type ActiveUserPair = readonly ActiveUser[];
 
@@ -82,6 +82,7 @@ function pairKey(pair: ActiveUserPair): string {
   return pair.map((user) => user.id).join('-');
 }
 
+/** One card, drawn again only when its user or the card width changes. */
 const ActiveUserCard = React.memo(function ActiveUserCard({
   user,
   width,
@@ -156,7 +157,12 @@ export function ActiveUsersList() {
     (e: { nativeEvent: NativeScrollEvent }) => state.onScrollEnd(...scrollEndOf(e)),
     [state],
   );
-  const rows = state.rowsOf(state.items);
+  // A page appended to the list is drawn apart from its answer, in pieces that let frames through
+  // while the list scrolls, the rows already drawn standing until then; the first page (a refresh)
+  // is drawn at once.
+  const current = state.rowsOf(state.items);
+  const deferred = React.useDeferredValue(current);
+  const rows = state.page > 1 ? deferred : current;
   const open = React.useCallback((user: ActiveUser) => state.openProfile(user), [state]);
   const renderItem = React.useCallback(
     ({ item }: { item: ActiveUserPair }) => <ActiveUserRow pair={item} width={width} onOpen={open} />,
@@ -178,13 +184,16 @@ export function ActiveUsersList() {
         data={rows}
         keyExtractor={rowKey}
         contentContainerStyle={styles.grid}
-        scrollEventThrottle={100}
+        // the list follows the scrolling every frame and adds two rows at a time where they are
+        // missing, so that no frame mounts many photos at once
+        scrollEventThrottle={16}
+        maxToRenderPerBatch={2}
         renderItem={renderItem}
+        CellRendererComponent={KeptCell}
         getItemLayout={rowLayout}
         initialNumToRender={10}
-        // rows come into the window a few at a time, so that no frame mounts many photos at once
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        // two screens above and below: fewer rows held, laid out and drawn again at every step
+        windowSize={5}
         removeClippedSubviews
         {...wiring}
       />
