@@ -21,7 +21,7 @@ export function prepareStart(): void {
 export function main(): React.ReactElement {
   registerRouteTable(routeTable);
   const models = registerModels();
-  // no IM session can start before the first frame is on screen: the IM client waits until then
+  // no IM session starts before the first frame is on screen (a login comes after it)
   void afterFirstFrame(async () => watchImSessionEnds());
   return (
     <ModelsProvider models={models}>

@@ -21,10 +21,6 @@ export const SLIDE_MS = 250;
 // A drag-down closes the sheet past half its height or above this speed (px/ms); otherwise it springs back.
 const FLING_VELOCITY = 0.7;
 
-/** Whether a drag that ended `dy` px down at `vy` px/ms closes a panel of `height`. */
-const dragCloses = (dy: number, vy: number, height: number): boolean =>
-  dy > height / 2 || vy > FLING_VELOCITY;
-
 /** A sheet's drag-to-close: the panel follows a downward drag, then closes or springs back. */
 export class SheetDrag {
   private panelHeight = 0;
@@ -44,7 +40,7 @@ export class SheetDrag {
     onMoveShouldSetPanResponder: (_e, g) => this.onClose !== undefined && g.dy > 8 && g.dy > Math.abs(g.dx),
     onPanResponderMove: (_e, g) => this.offset.set(Math.max(0, g.dy)),
     onPanResponderRelease: (_e, g) => {
-      if (dragCloses(g.dy, g.vy, this.panelHeight)) this.onClose?.();
+      if (g.dy > this.panelHeight / 2 || g.vy > FLING_VELOCITY) this.onClose?.();
       else this.settle();
     },
     onPanResponderTerminate: this.settle,
