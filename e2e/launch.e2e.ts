@@ -23,10 +23,11 @@ test('while the start script is on its way the launch view stands, never a white
 test('the first tap on "同意", the moment it is drawn, is taken', async ({ page }) => {
   await page.goto('/', { waitUntil: 'commit' });
   const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.waitFor();
-  const box = (await agree.boundingBox())!;
-  // one press where the button stands, whether the first frame or the navigator draws it by then
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // Where the button stands, whether the first frame or the navigator draws it by then: the navigator
+  // draws it anew in its place, so the element measured may be gone by the time it is asked for its box.
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect.poll(async () => (box = await agree.boundingBox()) !== null, { intervals: [0] }).toBe(true);
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
   await expect(page.getByRole('tab', { name: '首页', exact: true })).toBeVisible();
   await expect(agree).toHaveCount(0);
 });
