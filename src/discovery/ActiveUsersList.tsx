@@ -10,10 +10,10 @@ import { fetchActiveUsers, type PagedList } from '../net';
 import { PrefKeys, writePrefString } from '../platform/prefs';
 import { buildVipBadge } from '../uikit/badges';
 import { logicalScreenSize } from '../uikit/painters';
+import { CellPhoto } from '../uikit/lists/CellPhoto';
 import { KeptCell } from '../uikit/lists/keptCell';
 import { RefreshableList, type RefreshableListWiring } from '../uikit/lists/RefreshableList';
 import { readStoredCache } from './storedCache';
-import { Picture } from '../uikit/Picture';
 
 const nothing = () => {};
 
@@ -95,13 +95,7 @@ const ActiveUserCard = React.memo(function ActiveUserCard({
   return (
     <Pressable accessibilityRole="button" style={[styles.card, { width }]} onPress={() => onOpen(user)}>
       {user.url !== '' ? (
-        // the card's own text names the user: its photo adds nothing to the button's name
-        <Picture
-          testID="active-user-photo"
-          source={{ uri: user.url }}
-          contentFit="cover"
-          style={{ width, height: width }}
-        />
+        <CellPhoto testID="active-user-photo" uri={user.url} width={width} height={width} />
       ) : (
         <View style={{ width, height: width }} />
       )}
