@@ -42,6 +42,12 @@ test('a member browses the active list, opens a contact at intimacy 300 and rena
 
   // the home tab: the active list's first page, cached for the next start
   await expect(cardOf(page, list[0])).toBeVisible();
+  // its photo, the user's own, drawn
+  const photo = cardOf(page, list[0]).getByTestId('active-user-photo');
+  await expect(photo).toHaveAttribute('src', list[0].url);
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect.poll(() => storedKey(page, 'HOME-LIST')).toContain(list[0].nick);
   await page.screenshot({ path: 'test-results/discovery-home.png' });
 

@@ -54,6 +54,7 @@ export interface Card {
   nick: string;
   age: number;
   city: string;
+  url: string;
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
